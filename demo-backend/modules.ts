@@ -1,0 +1,21 @@
+import type { DemoModule } from './module';
+import { clanModule } from './routes/clan';
+import { authModule } from './routes/auth';
+import { configModule } from './routes/config';
+import { treeModule } from './routes/tree';
+import { memorialModule } from './routes/memorial';
+import { homeModule } from './routes/home';
+import { notificationsModule } from './routes/notifications';
+import { profileModule } from './routes/profile';
+
+// Seeds run in this order: the clan (members, accounts, settings) comes first.
+export const modules: DemoModule[] = [
+  clanModule,
+  authModule,
+  configModule,
+  treeModule,
+  memorialModule,
+  homeModule,
+  notificationsModule,
+  profileModule,
+];

@@ -1,0 +1,6 @@
+import type { DemoModule } from '../module';
+
+export const authModule: DemoModule = {
+  name: 'auth',
+  routes() {},
+};

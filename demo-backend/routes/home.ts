@@ -1,0 +1,6 @@
+import type { DemoModule } from '../module';
+
+export const homeModule: DemoModule = {
+  name: 'home',
+  routes() {},
+};

@@ -1,0 +1,6 @@
+import type { DemoModule } from '../module';
+
+export const notificationsModule: DemoModule = {
+  name: 'notifications',
+  routes() {},
+};

@@ -1,0 +1,7 @@
+export * from './registry';
+export * from './navigation';
+export * from './messages';
+export * from './translations';
+export * from './screen_state';
+export { ToolkitHost } from './host';
+export { ErrorBoundary } from './error_boundary';

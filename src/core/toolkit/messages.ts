@@ -1,0 +1,98 @@
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface MessageOptions {
+  title: string;
+  message: string;
+  /** CSS colour of the message's ground. */
+  background?: string;
+  /** CSS colour of its text. */
+  color?: string;
+  /** Milliseconds on screen; 3000 unless given. */
+  duration?: number;
+  position?: 'top' | 'bottom';
+  icon?: ReactNode;
+}
+
+export interface ShownMessage extends Required<Omit<MessageOptions, 'icon'>> {
+  id: number;
+  icon?: ReactNode;
+}
+
+const DEFAULTS = { background: '#D32F2F', color: '#FFFFFF', duration: 3000, position: 'top' } as const;
+
+/** Transient messages, shown one after another. Independent of dialogs and pages. */
+class MessageQueue {
+  current: ShownMessage | null = null;
+  private pending: ShownMessage[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<MessageQueue, 'timer' | 'pending'>(this, { timer: false, pending: false });
+  }
+
+  show(options: MessageOptions): void {
+    const message: ShownMessage = { ...DEFAULTS, ...options, id: this.nextId++ };
+    if (this.current) this.pending.push(message);
+    else this.present(message);
+  }
+
+  /** Closes the message on screen; the next one in the queue follows. */
+  dismiss(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const next = this.pending.shift();
+    if (next) this.present(next);
+    else this.current = null;
+  }
+
+  get isShowing(): boolean {
+    return this.current !== null;
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pending = [];
+    this.current = null;
+  }
+
+  private present(message: ShownMessage): void {
+    this.current = message;
+    this.timer = setTimeout(() => this.dismiss(), message.duration);
+  }
+}
+
+export const messages = new MessageQueue();
+
+export function showMessage(options: MessageOptions): void {
+  messages.show(options);
+}
+
+// The kinds of message the screens use, with their colours.
+export const messageColors = {
+  failure: { background: '#D32F2F', color: '#FFFFFF' },
+  success: { background: '#2E7D32', color: '#FFFFFF' },
+  warning: { background: '#F57C00', color: '#FFFFFF' },
+  info: { background: '#DCB768', color: '#5C1A12' },
+} as const;
+
+type Extra = Omit<MessageOptions, 'title' | 'message'>;
+
+export function showFailure(title: string, message: string, extra?: Extra): void {
+  showMessage({ title, message, ...messageColors.failure, ...extra });
+}
+
+/** A green message titled "Thành công". */
+export function showSuccess(message: string, extra?: Extra): void {
+  showMessage({ title: 'Thành công', message, ...messageColors.success, ...extra });
+}
+
+export function showWarning(title: string, message: string, extra?: Extra): void {
+  showMessage({ title, message, ...messageColors.warning, ...extra });
+}
+
+export function showInfo(title: string, message: string, extra?: Extra): void {
+  showMessage({ title, message, ...messageColors.info, ...extra });
+}

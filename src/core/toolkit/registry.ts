@@ -1,0 +1,68 @@
+// The controller registry: one instance per type, found by type.
+export interface Lifecycle {
+  /** Runs once, when the instance is registered. */
+  onInit?(): void;
+  /** Runs once, when the instance is removed. */
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: unknown;
+  permanent: boolean;
+}
+
+const entries = new Map<Type<unknown>, Entry>();
+
+function register<T>(type: Type<T>, create: () => T, permanent: boolean): T {
+  const existing = entries.get(type);
+  // The first instance wins; a later one is never created, so its start hook never runs.
+  if (existing) return existing.instance as T;
+  const instance = create();
+  entries.set(type, { instance, permanent });
+  (instance as Lifecycle).onInit?.();
+  return instance;
+}
+
+/** Registers the instance `create` makes, unless the type is registered already. */
+export function put<T>(type: Type<T>, create: () => T): T {
+  return register(type, create, false);
+}
+
+/** Like `put`, but `remove` leaves it in place for the whole run. */
+export function putPermanent<T>(type: Type<T>, create: () => T): T {
+  return register(type, create, true);
+}
+
+export function isRegistered<T>(type: Type<T>): boolean {
+  return entries.has(type);
+}
+
+export function find<T>(type: Type<T>): T {
+  const entry = entries.get(type);
+  if (!entry) throw new Error(`${type.name} is not registered`);
+  return entry.instance as T;
+}
+
+/** The registered instance, or undefined. */
+export function maybeFind<T>(type: Type<T>): T | undefined {
+  return entries.get(type)?.instance as T | undefined;
+}
+
+/** Removes a registered instance and runs its close hook; permanent ones stay unless forced. */
+export function remove<T>(type: Type<T>, force = false): boolean {
+  const entry = entries.get(type);
+  if (!entry || (entry.permanent && !force)) return false;
+  entries.delete(type);
+  (entry.instance as Lifecycle).onClose?.();
+  return true;
+}
+
+/** Empties the registry (tests). */
+export function resetRegistry(): void {
+  const all = [...entries.values()];
+  entries.clear();
+  for (const e of all) (e.instance as Lifecycle).onClose?.();
+}
