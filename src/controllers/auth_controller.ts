@@ -17,4 +17,34 @@ export class AuthController {
   constructor() {
     makeAutoObservable(this, { apiClient: false });
   }
+
+  // The operations below are filled in with the session; their signatures are fixed.
+  async checkAuthStatus(): Promise<void> {}
+  async login(_login: string, _password: string): Promise<void> {}
+  async register(
+    _clanCode: string,
+    _email: string,
+    _name: string,
+    _password: string,
+    _phone: string,
+    _registerType: 'join' | 'create',
+    _options: { newClanName?: string } = {},
+  ): Promise<void> {}
+  async logout(): Promise<void> {}
+  async updateFCMToken(): Promise<void> {}
+  async updateProfile(_fields: {
+    fullName: string;
+    otherName: string;
+    gender: number;
+    birthDate: string;
+    phone: string;
+    address: string;
+    career: string;
+    bloodType: string;
+    facebook: string;
+    zalo: string;
+    bio: string;
+    onSuccess?: () => void;
+  }): Promise<void> {}
+  async changeAvatar(): Promise<void> {}
 }
