@@ -10,6 +10,8 @@ export class TreeController {
     makeAutoObservable(this, { apiClient: false });
   }
 
+  async fetchTreeData(): Promise<void> {}
+
   /** Opens the member page of a member id (a number, or a text of digits). */
   async goToMemberDetail(_id: unknown): Promise<void> {}
 }
