@@ -1,0 +1,2 @@
+/** Texts of the newcomer screens by locale, then key. */
+export const AppTranslations: Record<string, Record<string, string>> = {};
