@@ -10,8 +10,8 @@ import { parseMultipart } from './multipart';
 export interface DemoOptions {
   /** Folder of a built app to serve at "/", with the index page for unknown paths. */
   appDir?: string;
-  /** Extra members from the generator, for large clans. */
-  extraMembers?: number;
+  /** Serve a generated clan of this many members as the seeded clan, for benchmarks. */
+  members?: number;
   log?: boolean;
 }
 
