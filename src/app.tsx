@@ -1,9 +1,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { ToolkitHost } from './core/toolkit';
+import { AuthController } from './controllers/auth_controller';
+import { put, ToolkitHost } from './core/toolkit';
 import { theme } from './core/theme/theme';
 
-/** The application object: theme, locale and the navigation stack whose home is the main shell. */
+/** The application object: theme and the navigation stack whose home is the main shell. */
 export function MyApp() {
+  // Start-up has registered the session controller; this never replaces it.
+  put(AuthController, () => new AuthController());
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

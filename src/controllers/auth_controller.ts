@@ -1,6 +1,76 @@
-import { makeAutoObservable } from 'mobx';
-import { ApiClient } from '../core/network/api_client';
-import type { Json } from '../core/network/answers';
+import { makeAutoObservable, runInAction } from 'mobx';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { createElement } from 'react';
+import { ApiClient, CLAN_ID_KEY, TOKEN_KEY } from '../core/network/api_client';
+import {
+  describeError,
+  failureBody,
+  failureStatus,
+  isObject,
+  isSuccess,
+  logError,
+  messageOf,
+  type Json,
+} from '../core/network/answers';
+import { wholeNumberId } from '../core/records/member';
+import {
+  maybeFind,
+  offAll,
+  showFailure,
+  showMessage,
+  showProgress,
+  showSuccess,
+  showWarning,
+} from '../core/toolkit';
+import { palette } from '../core/theme/palette';
+import { platform } from '../platform';
+import { AppPermissions } from '../app_permissions';
+import { HomeController } from './home_controller';
+import { TreeController } from './tree_controller';
+import { FeedController } from './feed_controller';
+import { MainScreen } from '../screens/main_screen';
+import { PendingScreen } from '../screens/auth/pending_screen';
+import { LoginScreen } from '../screens/auth/login_screen';
+
+export const IS_ADMIN_KEY = 'is_admin';
+export const CLAN_NAME_KEY = 'clan_name';
+export const DEFAULT_CLAN_ID = 14;
+export const DEFAULT_CLAN_NAME = 'ARDELUNE';
+
+/** The administrator rule: the number 1, the text "1" or the boolean true. */
+export function isAdminFlag(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}
+
+function linkedFlag(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/** The sign-in failure's answer: an answer that came as text is decoded first. */
+function decodedBody(error: unknown): unknown {
+  const body = failureBody(error);
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+export interface ProfileFields {
+  fullName: string;
+  otherName: string;
+  gender: number;
+  birthDate: string;
+  phone: string;
+  address: string;
+  career: string;
+  bloodType: string;
+  facebook: string;
+  zalo: string;
+  bio: string;
+  onSuccess?: () => void;
+}
 
 /** The session controller: exists once, registered permanently at start-up. */
 export class AuthController {
@@ -18,33 +88,319 @@ export class AuthController {
     makeAutoObservable(this, { apiClient: false });
   }
 
-  // The operations below are filled in with the session; their signatures are fixed.
-  async checkAuthStatus(): Promise<void> {}
-  async login(_login: string, _password: string): Promise<void> {}
+  onInit(): void {
+    void this._loadClanName();
+    void this.checkAuthStatus();
+  }
+
+  async _loadClanName(): Promise<void> {
+    try {
+      const name = await platform().prefs.getString(CLAN_NAME_KEY);
+      if (name) runInAction(() => (this.clanName = name));
+    } catch (error) {
+      logError('Lỗi đọc tên dòng họ: ', error);
+    }
+  }
+
+  private setDefaultToken(token: string | null): void {
+    const common = this.apiClient.httpClient.defaults.headers.common;
+    if (token) common['Authorization'] = `Bearer ${token}`;
+    else delete common['Authorization'];
+  }
+
+  async checkAuthStatus(): Promise<void> {
+    const storage = platform().secureStorage;
+    let token: string | null = null;
+    try {
+      token = await storage.read(TOKEN_KEY);
+    } catch (error) {
+      logError('Lỗi đọc phiên đăng nhập: ', error);
+    }
+    if (!token) {
+      runInAction(() => {
+        this.isLoggedIn = false;
+        this.isLinked = false;
+        this.isAdmin = false;
+      });
+      return;
+    }
+    this.setDefaultToken(token);
+    try {
+      const { data } = await this.apiClient.httpClient.get('/user/profile');
+      if (!isSuccess(data)) return;
+      let admin = isAdminFlag(data.is_admin);
+      if (data.is_admin === undefined || data.is_admin === null) {
+        admin = (await platform().prefs.getBool(IS_ADMIN_KEY)) ?? false;
+      }
+      runInAction(() => {
+        this.isLoggedIn = true;
+        this.isLinked = linkedFlag(data.is_linked);
+        this.isAdmin = admin;
+        if (isObject(data.member_info)) this.memberInfo = data.member_info;
+        if (typeof data.clan_name === 'string') this.clanName = data.clan_name;
+      });
+    } catch (error) {
+      if (failureStatus(error) !== 401) {
+        // No network or another failure: the token stays for the next start.
+        logError('Lỗi kiểm tra phiên đăng nhập: ', error);
+        return;
+      }
+      await storage.delete(TOKEN_KEY).catch(() => undefined);
+      await platform()
+        .prefs.remove(IS_ADMIN_KEY)
+        .catch(() => undefined);
+      this.setDefaultToken(null);
+      runInAction(() => {
+        this.isLoggedIn = false;
+        this.isLinked = false;
+        this.isAdmin = false;
+      });
+    }
+  }
+
+  async login(login: string, password: string): Promise<void> {
+    this.isLoading = true;
+    try {
+      let answer: Json;
+      try {
+        const { data } = await this.apiClient.httpClient.post('/login', { login, password });
+        answer = isObject(data) ? data : {};
+      } catch (error) {
+        showFailure(
+          'Đăng nhập thất bại',
+          messageOf(decodedBody(error), 'Đăng nhập thất bại, vui lòng kiểm tra lại!'),
+          {
+            duration: 4000,
+          },
+        );
+        return;
+      }
+      const token = answer.token;
+      if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
+      const prefs = platform().prefs;
+      const admin = isAdminFlag(answer.is_admin);
+      runInAction(() => (this.isAdmin = admin));
+      await prefs.setBool(IS_ADMIN_KEY, admin);
+      await platform().secureStorage.write(TOKEN_KEY, token);
+      this.setDefaultToken(token);
+      const clanId = wholeNumberId(answer.clan_id);
+      if (clanId !== null) {
+        await prefs.setInt(CLAN_ID_KEY, clanId);
+        if (typeof answer.clan_name === 'string')
+          runInAction(() => (this.clanName = answer.clan_name as string));
+      }
+      await this.updateFCMToken();
+      runInAction(() => {
+        this.isLoggedIn = true;
+        this.isLinked = linkedFlag(answer.is_linked);
+        // Without a record in the answer none is known: never keep another account's.
+        this.memberInfo = isObject(answer.member_info) ? answer.member_info : {};
+      });
+      if (typeof answer.clan_name === 'string') {
+        runInAction(() => (this.clanName = answer.clan_name as string));
+        await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
+      }
+      this.routeAfterSignIn();
+    } catch (error) {
+      logError('Lỗi đăng nhập: ', error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
   async register(
-    _clanCode: string,
-    _email: string,
-    _name: string,
-    _password: string,
-    _phone: string,
-    _registerType: 'join' | 'create',
-    _options: { newClanName?: string } = {},
-  ): Promise<void> {}
-  async logout(): Promise<void> {}
-  async updateFCMToken(): Promise<void> {}
-  async updateProfile(_fields: {
-    fullName: string;
-    otherName: string;
-    gender: number;
-    birthDate: string;
-    phone: string;
-    address: string;
-    career: string;
-    bloodType: string;
-    facebook: string;
-    zalo: string;
-    bio: string;
-    onSuccess?: () => void;
-  }): Promise<void> {}
-  async changeAvatar(): Promise<void> {}
+    clanCode: string,
+    email: string,
+    name: string,
+    password: string,
+    phone: string,
+    registerType: 'join' | 'create',
+    options: { newClanName?: string } = {},
+  ): Promise<void> {
+    this.isLoading = true;
+    try {
+      let answer: Json;
+      try {
+        const { data } = await this.apiClient.httpClient.post('/register', {
+          name,
+          email,
+          phone,
+          password,
+          clan_code: clanCode,
+          register_type: registerType,
+          clan_name: options.newClanName ?? null,
+        });
+        answer = isObject(data) ? data : {};
+      } catch (error) {
+        showFailure('Đăng ký thất bại', messageOf(failureBody(error), 'Thông tin không hợp lệ!'));
+        return;
+      }
+      const token = answer.token;
+      if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
+      const prefs = platform().prefs;
+      await platform().secureStorage.write(TOKEN_KEY, token);
+      this.setDefaultToken(token);
+      const clanId = wholeNumberId(answer.clan_id);
+      if (clanId !== null) await prefs.setInt(CLAN_ID_KEY, clanId);
+      if (typeof answer.clan_name === 'string') {
+        runInAction(() => (this.clanName = answer.clan_name as string));
+        await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
+      }
+      const admin = isAdminFlag(answer.is_admin);
+      runInAction(() => {
+        this.isLoggedIn = true;
+        this.isAdmin = admin;
+      });
+      await prefs.setBool(IS_ADMIN_KEY, admin);
+      runInAction(() => {
+        this.isLinked = linkedFlag(answer.is_linked);
+        this.memberInfo = isObject(answer.member_info) ? answer.member_info : {};
+      });
+      this.routeAfterSignIn();
+    } catch (error) {
+      logError('Lỗi đăng ký: ', error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private routeAfterSignIn(): void {
+    if (!this.isLinked && !this.isAdmin) {
+      offAll(createElement(PendingScreen));
+      return;
+    }
+    offAll(createElement(MainScreen));
+    reload(() => maybeFind(HomeController)?.fetchHomeData());
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.apiClient.httpClient.post('/logout');
+    } catch {
+      // Signing out never depends on the backend.
+    }
+    const prefs = platform().prefs;
+    await platform()
+      .secureStorage.delete(TOKEN_KEY)
+      .catch((e: unknown) => logError('Lỗi xóa phiên: ', e));
+    await prefs.remove(IS_ADMIN_KEY).catch((e: unknown) => logError('Lỗi xóa phiên: ', e));
+    await prefs
+      .setInt(CLAN_ID_KEY, DEFAULT_CLAN_ID)
+      .catch((e: unknown) => logError('Lỗi lưu dòng họ: ', e));
+    await prefs
+      .setString(CLAN_NAME_KEY, DEFAULT_CLAN_NAME)
+      .catch((e: unknown) => logError('Lỗi lưu dòng họ: ', e));
+    this.setDefaultToken(null);
+    runInAction(() => {
+      this.isLoggedIn = false;
+      this.isLinked = false;
+      this.isAdmin = false;
+      // The next person on this phone must not see this member's record or QR code.
+      this.memberInfo = {};
+    });
+    // A signed-out phone stops receiving this account's pushes; the next sign-in sends a fresh token.
+    await platform()
+      .push.deleteToken()
+      .catch((e: unknown) => logError('Lỗi xóa FCM Token: ', e));
+
+    const home = maybeFind(HomeController) as (HomeController & { stats?: Json }) | undefined;
+    if (home) {
+      if ('stats' in home) runInAction(() => (home.stats = {}));
+      reload(() => home.fetchHomeData());
+    }
+    const feed = maybeFind(FeedController);
+    if (feed) runInAction(() => feed.posts.splice(0, feed.posts.length));
+    const tree = maybeFind(TreeController) as { clear?: () => void } | undefined;
+    tree?.clear?.();
+    offAll(createElement(LoginScreen));
+  }
+
+  async updateFCMToken(): Promise<void> {
+    try {
+      const push = platform().push;
+      if ((await push.requestPermission()) !== 'authorized') return;
+      const token = await push.getToken();
+      if (!token) return;
+      await this.apiClient.httpClient.post('/user/fcm-token', { fcm_token: token });
+    } catch (error) {
+      logError('Lỗi lưu FCM Token: ', error);
+    }
+  }
+
+  async updateProfile(fields: ProfileFields): Promise<void> {
+    this.isLoading = true;
+    try {
+      const { data } = await this.apiClient.httpClient.post('/user/update-profile', {
+        full_name: fields.fullName,
+        other_name: fields.otherName,
+        gender: fields.gender,
+        birth_date: fields.birthDate,
+        phone: fields.phone,
+        address: fields.address,
+        career: fields.career,
+        blood_type: fields.bloodType,
+        facebook: fields.facebook,
+        zalo: fields.zalo,
+        bio: fields.bio,
+      });
+      if (isSuccess(data)) {
+        if (isObject(data.member_info))
+          runInAction(() => (this.memberInfo = data.member_info as Json));
+        fields.onSuccess?.();
+        const text = messageOf(data, 'Đã cập nhật đầy đủ hồ sơ cá nhân!');
+        setTimeout(() => showProfileSaved(text), 100);
+      } else {
+        showWarning('Thông báo', messageOf(data, 'Không thể cập nhật thông tin'));
+      }
+    } catch (error) {
+      const body = failureBody(error);
+      const text = messageOf(body, describeError(error) || 'Lỗi kết nối máy chủ');
+      showFailure('Lỗi hệ thống', text, { duration: 4000 });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async changeAvatar(): Promise<void> {
+    if (!(await AppPermissions.checkAndRequestPhotoPermission())) return;
+    const file = await platform().picker.pickImage({ source: 'gallery', quality: 80 });
+    if (!file) return;
+    const progress = showProgress();
+    try {
+      const form = new FormData();
+      form.append('avatar', file.blob, file.name);
+      const { data } = await this.apiClient.httpClient.post('/user/avatar', form);
+      progress.close();
+      if (isSuccess(data)) {
+        runInAction(() => (this.memberInfo = { ...this.memberInfo, avatar: data.avatar_url }));
+        showSuccess('Đã cập nhật ảnh đại diện mới!');
+      } else {
+        showFailure('Lỗi', messageOf(data, 'Không thể tải ảnh lên'));
+      }
+    } catch {
+      progress.close();
+      showFailure('Lỗi kết nối', 'Vui lòng kiểm tra lại mạng hoặc thử lại sau');
+    }
+  }
+}
+
+/** Starts another controller's loader without waiting; a failure to start is only logged. */
+function reload(start: () => Promise<void> | void | undefined): void {
+  try {
+    void Promise.resolve(start()).catch((e: unknown) => logError('Lỗi tải lại: ', e));
+  } catch (error) {
+    logError('Lỗi tải lại: ', error);
+  }
+}
+
+function showProfileSaved(text: string): void {
+  showMessage({
+    title: 'Thành công',
+    message: text,
+    background: palette.deepRed,
+    color: palette.lightGold,
+    duration: 2000,
+    position: 'top',
+    icon: createElement(CheckCircleIcon, { sx: { fontSize: 28, color: palette.gold } }),
+  });
 }

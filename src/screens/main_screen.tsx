@@ -1,11 +1,300 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import AccountTreeIcon from '@mui/icons-material/AccountTree';
+import ForumIcon from '@mui/icons-material/Forum';
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { AuthController } from '../controllers/auth_controller';
+import { FeedController } from '../controllers/feed_controller';
+import { HomeController } from '../controllers/home_controller';
+import { TreeController } from '../controllers/tree_controller';
+import { find, maybeFind, showDialog, to } from '../core/toolkit';
+import { palette } from '../core/theme/palette';
+import { HomeScreen } from './home/home_screen';
+import { LoginScreen } from './auth/login_screen';
+import { checkAndShowWelcomeScroll } from './family_rules_dialog';
 
-/** The five-tab shell (placeholder until the shell lands). */
-export function MainScreen() {
+// The first tab is in the start bundle; the others load beside it.
+const TreeScreen = lazy(() =>
+  import('./tree/tree_screen').then((m) => ({ default: m.TreeScreen })),
+);
+const QrScannerScreen = lazy(() =>
+  import('./qr_scanner/qr_scanner_screen').then((m) => ({ default: m.QrScannerScreen })),
+);
+const FeedScreen = lazy(() =>
+  import('./feed/feed_screen').then((m) => ({ default: m.FeedScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
+
+export const SCANNER_TAB = 2;
+const GUARDED_TABS = new Set([1, 3, 4]);
+const BAR_HEIGHT = 64;
+const FAB_SIZE = 64;
+
+const GATE_TITLE = 'Yêu cầu đăng nhập';
+const GATE_TEXT =
+  'Tính năng xem phả đồ, cộng đồng và cá nhân dành riêng cho thành viên dòng họ. Vui lòng đăng nhập hoặc đăng ký tài khoản để tiếp tục trải nghiệm.';
+
+/** Starts the loader of a tab; the reload is not awaited and handles its own failures. */
+export function _refreshDataForTab(tab: number): void {
+  try {
+    let started: Promise<void> | undefined;
+    if (tab === 0) started = maybeFind(HomeController)?.fetchHomeData();
+    else if (tab === 1) started = maybeFind(TreeController)?.fetchTreeData();
+    else if (tab === 3) started = maybeFind(FeedController)?.fetchPosts();
+    else if (tab === 4) {
+      const auth = find(AuthController);
+      if (auth.isLoggedIn) started = auth.checkAuthStatus();
+    }
+    void started?.catch((error: unknown) => console.warn('Lỗi làm mới tab: ' + String(error)));
+  } catch (error) {
+    console.warn('Lỗi làm mới tab: ' + String(error));
+  }
+}
+
+/** The sign-in gate of tabs 1, 3 and 4 for guests. */
+export function _showLoginRequiredDialog(): Promise<unknown> {
+  return showDialog(
+    (close) => (
+      <>
+        <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <LockIcon sx={{ color: palette.deepRed }} />
+          <Typography component="h2" sx={{ color: palette.darkRed, fontSize: 18, fontWeight: 700 }}>
+            {GATE_TITLE}
+          </Typography>
+        </DialogTitle>
+        <DialogContent>
+          <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.87)' }}>
+            {GATE_TEXT}
+          </Typography>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button onClick={() => close()} sx={{ color: 'grey.700' }}>
+            Để sau
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              close();
+              void to(<LoginScreen />);
+            }}
+            sx={{ bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
+          >
+            Đăng nhập ngay
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    {
+      label: GATE_TITLE,
+      paperSx: {
+        bgcolor: palette.cream,
+        border: `1.5px solid ${palette.gold}`,
+        borderRadius: '20px',
+      },
+    },
+  );
+}
+
+function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h5">Ardelune</Typography>
+    <Box
+      aria-hidden={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: shown ? 'flex' : 'none',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <Suspense
+        fallback={
+          <Box sx={{ m: 'auto' }}>
+            <CircularProgress sx={{ color: palette.gold }} aria-label="Đang tải" />
+          </Box>
+        }
+      >
+        {children}
+      </Suspense>
     </Box>
   );
 }
+
+function NavItem({
+  icon,
+  label,
+  selected,
+  onClick,
+}: {
+  icon: (size: number, color: string) => ReactNode;
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}) {
+  const color = selected ? palette.lightGold : 'rgba(255, 255, 255, 0.85)';
+  return (
+    <ButtonBase
+      disableRipple
+      onClick={onClick}
+      aria-current={selected ? 'page' : undefined}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '2px',
+        color,
+      }}
+    >
+      {icon(selected ? 26 : 22, color)}
+      <Typography
+        component="span"
+        noWrap
+        sx={{
+          maxWidth: '100%',
+          color,
+          fontSize: selected ? 11 : 10,
+          fontWeight: selected ? 700 : 500,
+          transition: 'font-size 200ms, font-weight 200ms, color 200ms',
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The five-tab frame: home, tree, scanner (centre button), feed and profile. */
+export const MainScreen = observer(function MainScreen() {
+  const [auth] = useState(() => find(AuthController));
+  const [tabIndex, setTabIndex] = useState(0);
+  const mounted = useRef(false);
+  const welcomeChecked = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!welcomeChecked.current) {
+      welcomeChecked.current = true;
+      void checkAndShowWelcomeScroll(() => mounted.current).catch((error: unknown) =>
+        console.warn('Lỗi hiển thị gia huấn: ' + String(error)),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const select = (tab: number) => {
+    if (GUARDED_TABS.has(tab) && !auth.isLoggedIn) {
+      void _showLoginRequiredDialog();
+      return;
+    }
+    setTabIndex(tab);
+    _refreshDataForTab(tab);
+  };
+
+  const item = (tab: number, label: string, Icon: typeof HomeIcon) => (
+    <NavItem
+      label={label}
+      selected={tabIndex === tab}
+      onClick={() => select(tab)}
+      icon={(size, color) => <Icon sx={{ fontSize: size, color }} />}
+    />
+  );
+
+  const scannerSelected = tabIndex === SCANNER_TAB;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.cream,
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        <TabView shown={tabIndex === 0}>
+          <HomeScreen />
+        </TabView>
+        <TabView shown={tabIndex === 1}>
+          <TreeScreen />
+        </TabView>
+        <TabView shown={scannerSelected}>{scannerSelected ? <QrScannerScreen /> : null}</TabView>
+        <TabView shown={tabIndex === 3}>
+          <FeedScreen />
+        </TabView>
+        <TabView shown={tabIndex === 4}>
+          <ProfileScreen />
+        </TabView>
+      </Box>
+      <Box
+        component="nav"
+        aria-label="Điều hướng chính"
+        sx={{ position: 'relative', height: BAR_HEIGHT, flexShrink: 0 }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: palette.deepRed,
+            // The circular notch the centre button sits in.
+            mask: `radial-gradient(circle ${FAB_SIZE / 2 + 6}px at 50% 0, transparent ${FAB_SIZE / 2 + 5}px, #000 ${FAB_SIZE / 2 + 6}px)`,
+            WebkitMask: `radial-gradient(circle ${FAB_SIZE / 2 + 6}px at 50% 0, transparent ${FAB_SIZE / 2 + 5}px, #000 ${FAB_SIZE / 2 + 6}px)`,
+          }}
+        />
+        <Box
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'stretch',
+            height: '100%',
+            px: 0.5,
+          }}
+        >
+          {item(0, 'Trang chủ', HomeIcon)}
+          {item(1, 'Phả đồ', AccountTreeIcon)}
+          <Box sx={{ width: FAB_SIZE + 16, flexShrink: 0 }} />
+          {item(3, 'Cộng đồng', ForumIcon)}
+          {item(4, 'Cá nhân', PersonIcon)}
+        </Box>
+        <ButtonBase
+          disableRipple
+          aria-label="Quét mã QR"
+          aria-current={scannerSelected ? 'page' : undefined}
+          onClick={() => setTabIndex(SCANNER_TAB)}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: -FAB_SIZE / 2,
+            transform: 'translateX(-50%)',
+            width: FAB_SIZE,
+            height: FAB_SIZE,
+            borderRadius: '50%',
+            bgcolor: scannerSelected ? palette.darkRed : palette.deepRed,
+            border: `${scannerSelected ? 3.5 : 2.5}px solid ${palette.lightGold}`,
+            boxShadow: '0 4px 10px rgba(0, 0, 0, 0.3)',
+          }}
+        >
+          <QrCodeScannerIcon
+            sx={{ fontSize: 30, color: scannerSelected ? palette.lightGold : '#FFFFFF' }}
+          />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+});

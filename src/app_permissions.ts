@@ -1,0 +1,84 @@
+import { createElement } from 'react';
+import { platform, type PermissionKind, type PermissionStatus } from './platform';
+import { showDialog } from './core/toolkit';
+import { PermissionSettingsDialog } from './screens/permission_settings_dialog';
+
+const TEXTS = {
+  camera: {
+    title: 'Yêu cầu quyền Camera',
+    message:
+      'Ứng dụng cần quyền truy cập Camera để quét mã QR định danh thành viên. Vui lòng vào Cài đặt để bật quyền này.',
+  },
+  microphone: {
+    title: 'Yêu cầu quyền Micro',
+    message:
+      'Ứng dụng cần quyền truy cập Micro để bạn có thể thu âm và lưu giữ các câu chuyện, ký ức dòng họ. Vui lòng vào Cài đặt để bật quyền này.',
+  },
+  photos: {
+    title: 'Yêu cầu quyền Thư viện ảnh',
+    message:
+      'Ứng dụng cần quyền truy cập Thư viện ảnh để bạn có thể tải ảnh lên bài viết. Vui lòng vào Cài đặt để bật quyền này.',
+  },
+} as const;
+
+const refusedForGood = (status: PermissionStatus) =>
+  status === 'permanentlyDenied' || status === 'restricted';
+
+/** The runtime permissions; each check answers yes or no and offers the system settings
+ *  when the permission is refused for good. */
+export class AppPermissions {
+  static checkAndRequestCameraPermission(): Promise<boolean> {
+    return AppPermissions.strictCheck('camera');
+  }
+
+  static checkAndRequestMicrophonePermission(): Promise<boolean> {
+    return AppPermissions.strictCheck('microphone');
+  }
+
+  static async checkAndRequestPhotoPermission(): Promise<boolean> {
+    const permissions = platform().permissions;
+    let status = await permissions.status('photos');
+    if (status === 'denied') status = await permissions.request('photos');
+    if (refusedForGood(status)) {
+      AppPermissions._showPermissionSettingsDialog(TEXTS.photos.message, TEXTS.photos.title);
+      return false;
+    }
+    // A plain refusal still lets the picker open: the system picker needs no grant.
+    return true;
+  }
+
+  private static async strictCheck(
+    kind: Extract<PermissionKind, 'camera' | 'microphone'>,
+  ): Promise<boolean> {
+    const permissions = platform().permissions;
+    const status = await permissions.status(kind);
+    if (status === 'granted') return true;
+    if (status === 'denied') return (await permissions.request(kind)) === 'granted';
+    if (refusedForGood(status)) {
+      AppPermissions._showPermissionSettingsDialog(TEXTS[kind].message, TEXTS[kind].title);
+    }
+    return false;
+  }
+
+  /** Not awaited by the checks: they answer no while it is open. */
+  static _showPermissionSettingsDialog(message: string, title: string): void {
+    void showDialog(
+      (close) =>
+        createElement(PermissionSettingsDialog, {
+          title,
+          message,
+          onLater: () => close(),
+          onOpenSettings: () => {
+            close();
+            void platform()
+              .permissions.openAppSettings()
+              .catch(() => false);
+          },
+        }),
+      {
+        label: title,
+        paperSx: { bgcolor: '#FCF6EB', border: '1.5px solid #DCB768', borderRadius: '20px' },
+      },
+    );
+  }
+}

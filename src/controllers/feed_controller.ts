@@ -1,0 +1,57 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiClient, CLAN_ID_KEY } from '../core/network/api_client';
+import { isSuccess, logError, recordsFrom, type Json } from '../core/network/answers';
+import { maybeFind } from '../core/toolkit';
+import { platform } from '../platform';
+import { AuthController } from './auth_controller';
+
+/** The community feed's controller; registered by the feed screen when it is first built. */
+export class FeedController {
+  posts: Json[] = [];
+  isLoading = true;
+  clanName = '';
+
+  readonly apiClient = new ApiClient();
+
+  constructor() {
+    makeAutoObservable(this, { apiClient: false });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this._loadClanName();
+    if (maybeFind(AuthController)?.isLoggedIn) void this.fetchPosts();
+    else runInAction(() => (this.isLoading = false));
+  }
+
+  async _loadClanName(): Promise<void> {
+    try {
+      const name = await platform().prefs.getString('clan_name');
+      if (name) runInAction(() => (this.clanName = name));
+    } catch (error) {
+      logError('Lỗi đọc tên dòng họ: ', error);
+    }
+  }
+
+  async fetchPosts(): Promise<void> {
+    this.posts = [];
+    const auth = maybeFind(AuthController);
+    if (auth && !auth.isLoggedIn) {
+      this.isLoading = false;
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const clanId = (await platform().prefs.getInt(CLAN_ID_KEY)) ?? 14;
+      const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`);
+      if (isSuccess(data)) runInAction(() => (this.posts = recordsFrom(data)));
+    } catch (error) {
+      logError('Lỗi tải feed: ', error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

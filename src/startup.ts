@@ -1,0 +1,56 @@
+// The start-up sequence: each step waits for the one before it.
+import { settings } from './config/settings';
+import {
+  AuthController,
+  CLAN_NAME_KEY,
+  DEFAULT_CLAN_ID,
+  DEFAULT_CLAN_NAME,
+} from './controllers/auth_controller';
+import { CLAN_ID_KEY } from './core/network/api_client';
+import {
+  backgroundMessageHandler,
+  fileMessage,
+  foregroundMessageHandler,
+  NOTIFICATION_CHANNEL,
+  NOTIFICATION_ICON,
+  openedAppHandler,
+} from './core/push_inbox';
+import { putPermanent, translations } from './core/toolkit';
+import { AppTranslations } from './core/constants/app_translations';
+import { platform } from './platform';
+
+/** A platform step that fails leaves the app running without that service. */
+async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`Lỗi khởi động (${name}): ` + String(error));
+  }
+}
+
+/** Runs every start-up step up to the registration of the session controller. */
+export async function startUp(): Promise<AuthController> {
+  const { prefs, push, localNotifications } = platform();
+  await step('push', () => push.initialize(settings.push));
+  // The default clan is stored before anything reads it, and only on the very first start.
+  await step('clan', async () => {
+    if (!(await prefs.containsKey(CLAN_ID_KEY))) {
+      await prefs.setInt(CLAN_ID_KEY, DEFAULT_CLAN_ID);
+      await prefs.setString(CLAN_NAME_KEY, DEFAULT_CLAN_NAME);
+    }
+  });
+  await step('notifications', () =>
+    localNotifications.initialize({ smallIcon: NOTIFICATION_ICON }),
+  );
+  await step('channel', () => localNotifications.createChannel({ ...NOTIFICATION_CHANNEL }));
+  await step('presentation', () =>
+    push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+  );
+  await step('background', () => push.onBackgroundMessage(backgroundMessageHandler));
+  await step('foreground', () => push.onMessage(foregroundMessageHandler));
+  await step('opened', () => push.onMessageOpenedApp(openedAppHandler));
+  await step('launch', async () => fileMessage(await push.getInitialMessage()));
+  for (const [locale, map] of Object.entries(AppTranslations)) translations.add(locale, map);
+  translations.setLocale('vi_VN');
+  return putPermanent(AuthController, () => new AuthController());
+}
