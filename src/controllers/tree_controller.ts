@@ -1,17 +1,116 @@
-import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
+import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
+import { wholeNumberId } from '../core/records/member';
+import { maybeFind, showMessage, showProgress, to } from '../core/toolkit';
+import { AuthController } from './auth_controller';
+import { buildHierarchy, groupByGeneration, searchGroups, type TreeNode } from './tree_hierarchy';
 
-/** The family-tree controller (being built): holds the clan's members and opens member pages. */
+export type { TreeNode } from './tree_hierarchy';
+
+const DETAIL_FAILURE = 'Không thể lấy thông tin chi tiết.';
+
+/** The clan's family tree for the whole application, and the shared way to open a member page. */
 export class TreeController {
-  isLoading = true;
   readonly apiClient = new ApiClient();
+  isLoading = true;
+  isGraphView = false;
+  /** Members by generation; keys in order of first occurrence in the answer. Replaced whole. */
+  membersByGeneration: Map<number, Json[]> = new Map();
+  /** Roots of the father hierarchy. Replaced whole. */
+  treeRoots: TreeNode[] = [];
+  // Bumped by clear(), so an answer that was on its way at sign-out is dropped.
+  private epoch = 0;
 
   constructor() {
-    makeAutoObservable(this, { apiClient: false });
+    // Thousands of records: publish them by reference instead of making them deeply observable.
+    makeAutoObservable<TreeController, 'epoch'>(this, {
+      apiClient: false,
+      epoch: false,
+      membersByGeneration: observable.ref,
+      treeRoots: observable.ref,
+    });
   }
 
-  async fetchTreeData(): Promise<void> {}
+  onInit(): void {
+    if (this.signedIn()) void this.fetchTreeData();
+    else this.isLoading = false;
+  }
 
-  /** Opens the member page of a member id (a number, or a text of digits). */
-  async goToMemberDetail(_id: unknown): Promise<void> {}
+  private signedIn(): boolean {
+    return maybeFind(AuthController)?.isLoggedIn === true;
+  }
+
+  async fetchTreeData(): Promise<void> {
+    if (!this.signedIn()) {
+      this.isLoading = false;
+      return;
+    }
+    this.isLoading = true;
+    const epoch = this.epoch;
+    try {
+      const response = await this.apiClient.httpClient.get('/tree');
+      const body: unknown = response.data;
+      if (epoch !== this.epoch || !isSuccess(body)) return;
+      const data = (body as Json).data;
+      const groups = groupByGeneration(data);
+      runInAction(() => (this.membersByGeneration = groups));
+      const roots = buildHierarchy(data as Json[]);
+      runInAction(() => (this.treeRoots = roots));
+    } catch (error) {
+      logError('Lỗi tải phả đồ: ', error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  searchMembers(query: string): Json[] {
+    return searchGroups(this.membersByGeneration, query);
+  }
+
+  toggleView(): void {
+    this.isGraphView = !this.isGraphView;
+  }
+
+  /** Empties the loaded tree (sign-out), so the next account never sees this one's clan. */
+  clear(): void {
+    this.epoch++;
+    this.membersByGeneration = new Map();
+    this.treeRoots = [];
+  }
+
+  /** Opens the member page of a member id (a whole number, or a text of digits). */
+  async goToMemberDetail(id: unknown): Promise<void> {
+    const memberId = wholeNumberId(id);
+    if (memberId === null) {
+      showMessage({ title: 'Lỗi', message: DETAIL_FAILURE });
+      return;
+    }
+    const progress = showProgress();
+    try {
+      const [response, page] = await Promise.all([
+        this.apiClient.httpClient.get(`/members/${memberId}`),
+        import('../screens/member/member_detail_screen'),
+      ]);
+      progress.close();
+      const body: unknown = response.data;
+      if (!isSuccess(body)) return;
+      const data = (body as Json).data;
+      if (!isObject(data) || !isObject(data.profile))
+        throw new Error('hồ sơ thành viên không hợp lệ');
+      const children = data.children ?? [];
+      if (!Array.isArray(children)) throw new Error('danh sách con không hợp lệ');
+      const profile = data.profile;
+      profile.offerings = data.offerings ?? null;
+      const kinship = isObject(data.kinship) ? data.kinship : null;
+      void to(
+        createElement(page.MemberDetailScreen, { profile, children: children as Json[], kinship }),
+      );
+    } catch (error) {
+      progress.close();
+      logError('Lỗi tải thành viên: ', error);
+      showMessage({ title: 'Lỗi', message: DETAIL_FAILURE });
+    }
+  }
 }
