@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
-import { messages, nav, put, resetRegistry } from '../core/toolkit';
+import { messages, nav, put } from '../core/toolkit';
+import { server } from '../test/msw';
 import type { Json } from '../core/network/answers';
 import { AuthController } from './auth_controller';
 import { TreeController } from './tree_controller';
 
-const server = setupServer();
 const requests: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   requests.length = 0;
   // jsdom's request may pass two interceptors; count each request once.
@@ -24,17 +21,14 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  server.resetHandlers();
   server.events.removeAllListeners();
-  resetRegistry();
-  nav.reset();
-  messages.clear();
   vi.restoreAllMocks();
 });
 
 function signIn(loggedIn: boolean) {
   put(AuthController, () => {
-    const auth = new AuthController();
+    // The session itself is not under test: skip its token check at registration.
+    const auth = Object.assign(new AuthController(), { onInit() {} });
     auth.isLoggedIn = loggedIn;
     return auth;
   });
