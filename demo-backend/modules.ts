@@ -7,6 +7,7 @@ import { memorialModule } from './routes/memorial';
 import { homeModule } from './routes/home';
 import { notificationsModule } from './routes/notifications';
 import { profileModule } from './routes/profile';
+import { rulesModule } from './routes/rules';
 
 // Seeds run in this order: the clan (members, accounts, settings) comes first.
 export const modules: DemoModule[] = [
@@ -18,4 +19,5 @@ export const modules: DemoModule[] = [
   homeModule,
   notificationsModule,
   profileModule,
+  rulesModule,
 ];
