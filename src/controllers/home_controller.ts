@@ -1,14 +1,141 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
+import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
+import { parseIsoDateTime, twoDigits } from '../core/format/iso_date';
+import { showMessage } from '../core/toolkit';
+import { platform } from '../platform';
 
-/** The clan home's controller (being built). */
+const DEFAULT_CLAN_ID = 14;
+
+/** The home's lists, by the key of the GET /home answer that fills them. */
+const LIST_KEYS = [
+  ['upcomingEvents', 'upcoming_events'],
+  ['latestPosts', 'latest_posts'],
+  ['galleries', 'galleries'],
+  ['sliderGalleries', 'slider_galleries'],
+  ['honors', 'honors'],
+  ['familyBoards', 'family_boards'],
+  ['recentDeaths', 'recent_deaths'],
+  ['upcomingAnniversaries', 'upcoming_anniversaries'],
+  ['upcomingBirthdays', 'upcoming_birthdays'],
+] as const;
+
+type ListField = (typeof LIST_KEYS)[number][0];
+
+class MalformedHomeData extends Error {}
+
+/** The clan home's text of a date: dd/mm/year, the calendar date as written (UTC when zoned). */
+export function formatDate(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '';
+  const t = parseIsoDateTime(text);
+  if (!t) return text;
+  return `${twoDigits(t.day)}/${twoDigits(t.month)}/${t.year}`;
+}
+
+/** Groups the digits of an amount's text by "." without parsing or rounding it. */
+export function formatCurrency(value: unknown): string {
+  if (value === null || value === undefined) return '0';
+  return String(value).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1.');
+}
+
+/** The clan home's state: totals, nine content lists and the logo, from one GET /home. */
 export class HomeController {
-  isLoading = true;
   readonly apiClient = new ApiClient();
+  isLoading = true;
+  clanName = 'GIA PHẢ DÒNG HỌ';
+  stats: Json = {};
+  upcomingEvents: Json[] = [];
+  latestPosts: Json[] = [];
+  galleries: Json[] = [];
+  sliderGalleries: Json[] = [];
+  honors: Json[] = [];
+  familyBoards: Json[] = [];
+  recentDeaths: Json[] = [];
+  upcomingAnniversaries: Json[] = [];
+  upcomingBirthdays: Json[] = [];
+  logoUrl = '';
 
   constructor() {
-    makeAutoObservable(this, { apiClient: false });
+    // The answer's records are read, never edited: a new list replaces the old one whole.
+    makeAutoObservable(this, {
+      apiClient: false,
+      formatDate: false,
+      formatCurrency: false,
+      stats: observable.ref,
+      upcomingEvents: observable.ref,
+      latestPosts: observable.ref,
+      galleries: observable.ref,
+      sliderGalleries: observable.ref,
+      honors: observable.ref,
+      familyBoards: observable.ref,
+      recentDeaths: observable.ref,
+      upcomingAnniversaries: observable.ref,
+      upcomingBirthdays: observable.ref,
+    });
   }
 
-  async fetchHomeData(): Promise<void> {}
+  onInit(): void {
+    void this.fetchHomeData();
+  }
+
+  readonly formatDate = formatDate;
+  readonly formatCurrency = formatCurrency;
+
+  async fetchHomeData(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const prefs = platform().prefs;
+      const name = await prefs.getString('clan_name');
+      if (typeof name === 'string' && name !== '') runInAction(() => (this.clanName = name));
+      const stored = await prefs.getInt('clan_id');
+      const clanId = stored !== null && Number.isInteger(stored) ? stored : DEFAULT_CLAN_ID;
+
+      // Below 500 the server's answer is read as it is; a 4xx carries "success" false.
+      const response = await this.apiClient.httpClient.get(`/home?clan_id=${clanId}`, {
+        validateStatus: (status) => status < 500,
+      });
+      const body: unknown = response.data;
+      if (!isObject(body)) throw new MalformedHomeData('the answer is not a JSON object');
+      if (isSuccess(body)) runInAction(() => this.applyHomeData(body.data));
+    } catch (error) {
+      logError('Lỗi tải trang chủ: ', error);
+      showMessage({
+        title: 'Lỗi Kết Nối',
+        message: 'Không thể đồng bộ dữ liệu mới nhất từ máy chủ.',
+        duration: 3000,
+        background: '#B71C1C',
+        color: '#FFFFFF',
+      });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Assigns the fields in order; a value of the wrong kind stops there (the rest keep theirs). */
+  private applyHomeData(data: unknown): void {
+    if (!isObject(data)) throw new MalformedHomeData('"data" is not an object');
+    const settings = data.settings ?? {};
+    if (!isObject(settings)) throw new MalformedHomeData('"settings" is not an object');
+    this.logoUrl = logoOf(settings);
+
+    const stats = data.stats ?? {};
+    if (!isObject(stats)) throw new MalformedHomeData('"stats" is not an object');
+    this.stats = stats;
+
+    for (const [field, key] of LIST_KEYS) {
+      const list = data[key] ?? [];
+      if (!Array.isArray(list)) throw new MalformedHomeData(`"${key}" is not a list`);
+      this[field as ListField] = list as Json[];
+    }
+  }
+}
+
+function logoOf(settings: Json): string {
+  for (const key of ['site_logo_yellow', 'logo']) {
+    const value = settings[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') throw new MalformedHomeData(`"${key}" is not a text`);
+    return value;
+  }
+  return '';
 }
