@@ -1,16 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-
-export interface ObituaryScreenProps {
-  /** The deceased member's id, checked to be a whole number by the opener. */
-  memberId: number;
-}
-
-/** Placeholder until the obituary page is built. */
-export function ObituaryScreen({ memberId }: ObituaryScreenProps) {
-  return (
-    <Box sx={{ p: 3 }}>
-      <Typography>Cáo phó {memberId}</Typography>
-    </Box>
-  );
-}
+// The obituary page lives in obituary_detail_screen.tsx; this name stays for its openers.
+export {
+  ObituaryDetailScreen as ObituaryScreen,
+  ObituaryDetailScreen,
+} from './obituary_detail_screen';
+export type { ObituaryDetailProps as ObituaryScreenProps } from './obituary_detail_screen';

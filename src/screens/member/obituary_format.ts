@@ -1,0 +1,36 @@
+// Texts of the obituary notice.
+import { isObject, type Json } from '../../core/network/answers';
+import { twoDigits } from '../../core/format/iso_date';
+import { localDateTime } from '../../core/format/local_date_time';
+
+export const PENDING_TEXT = 'Đang cập nhật';
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+/** "14h07, ngày 5/3/2024"; a date alone is midnight; a text that does not parse is kept. */
+export function formatVietnameseDateTime(value: unknown): string {
+  const text = textOf(value);
+  if (text.trim() === '') return PENDING_TEXT;
+  const t = localDateTime(text);
+  if (!t) return text;
+  return `${t.hour}h${twoDigits(t.minute)}, ngày ${t.day}/${t.month}/${t.year}`;
+}
+
+/** A programme line: the formatted time, " tại " and the place, whichever of them is known. */
+export function obituaryField(obituary: unknown, timeKey: string, placeKey?: string): string {
+  if (!isObject(obituary)) return PENDING_TEXT;
+  const time = textOf((obituary as Json)[timeKey]);
+  const place = placeKey ? textOf((obituary as Json)[placeKey]) : '';
+  if (time === '' && place === '') return PENDING_TEXT;
+  if (time === '') return place;
+  if (place === '') return formatVietnameseDateTime(time);
+  return `${formatVietnameseDateTime(time)} tại ${place}`;
+}
+
+/** Only a text of the form name@domain.tld is sent as the recipient. */
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text.trim());
+}
