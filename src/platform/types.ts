@@ -48,7 +48,11 @@ export interface PushMessaging {
   requestPermission(): Promise<PushAuthorization>;
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   /** Messages received while the app is in the foreground. */
   onMessage(handler: (message: PushMessage) => void): Unsubscribe;
   /** Messages whose notification was tapped while the app ran in the background. */
@@ -91,12 +95,7 @@ export interface LocalNotifications {
 export type PermissionKind = 'camera' | 'photos' | 'microphone';
 
 export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
@@ -118,7 +117,11 @@ export type PickSource = 'gallery' | 'camera';
 
 export interface MediaPicker {
   /** One image; quality 0-100 re-encodes it as JPEG. Null when the user cancels. */
-  pickImage(options: { source: PickSource; quality?: number; maxWidth?: number }): Promise<DeviceFile | null>;
+  pickImage(options: {
+    source: PickSource;
+    quality?: number;
+    maxWidth?: number;
+  }): Promise<DeviceFile | null>;
   pickImages(options?: { quality?: number; limit?: number }): Promise<DeviceFile[]>;
   pickVideo(options: { source: PickSource }): Promise<DeviceFile | null>;
 }
