@@ -1,0 +1,65 @@
+// Server HTML (articles, event descriptions, clan history) shown without running any of it.
+import { useMemo } from 'react';
+import DOMPurify from 'dompurify';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { settings } from '../config/settings';
+import { handleContentClick } from './content_links';
+
+const purifier = DOMPurify();
+
+// A root-relative image path is the backend's, also inside the packaged app.
+const backendOrigin = (() => {
+  try {
+    return new URL(settings.storageBase).origin;
+  } catch {
+    return '';
+  }
+})();
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A') {
+    node.setAttribute('rel', 'noopener noreferrer');
+    node.setAttribute('target', '_blank');
+  }
+  if (node.tagName === 'IMG') {
+    const src = node.getAttribute('src') ?? '';
+    if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', backendOrigin + src);
+    node.setAttribute('loading', 'lazy');
+  }
+});
+
+/** The HTML with scripts, event handlers and script addresses removed. */
+export function sanitizeHtml(html: string): string {
+  return purifier.sanitize(html, {
+    // A style sheet would restyle the whole app; forms would post outside it.
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  });
+}
+
+export interface HtmlViewProps {
+  html: string;
+  sx?: SxProps<Theme>;
+}
+
+export function HtmlView({ html, sx }: HtmlViewProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    <Box
+      className="html-view"
+      onClick={handleContentClick}
+      sx={[
+        {
+          overflowWrap: 'anywhere',
+          '& img': { maxWidth: '100%', height: 'auto', borderRadius: 1 },
+          '& a': { color: '#902919' },
+          '& table': { maxWidth: '100%', borderCollapse: 'collapse' },
+          '& p': { my: 1 },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      // Sanitised just above.
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
