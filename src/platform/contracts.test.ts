@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserFiles, MemoryBlobStore } from './browser/files';
+import { BrowserLinkLauncher } from './browser/links';
+import { BrowserPreferenceStore } from './browser/prefs';
+import { BrowserSecureStorage } from './browser/secure_storage';
+import { FakeFiles, FakeLinkLauncher, FakePreferenceStore, FakeSecureStorage } from './fakes';
+import type { Files, LinkLauncher, PreferenceStore, SecureStorage } from './types';
+import { memoryArea } from './web/storage_area';
+
+// The same contract for the fake and the browser implementation of each service.
+
+describe.each<[string, () => PreferenceStore]>([
+  ['fake', () => new FakePreferenceStore()],
+  ['browser', () => new BrowserPreferenceStore(memoryArea())],
+])('%s preference store', (_name, make) => {
+  it('reads back each value with its type, and nothing for another type', async () => {
+    const prefs = make();
+    await prefs.setInt('clan_id', 14);
+    await prefs.setString('clan_name', '14');
+    await prefs.setBool('is_admin', false);
+    await prefs.setStringList('family_notifications', ['{"a":1}', '']);
+
+    expect(await prefs.getInt('clan_id')).toBe(14);
+    expect(await prefs.getString('clan_name')).toBe('14');
+    expect(await prefs.getBool('is_admin')).toBe(false);
+    expect(await prefs.getStringList('family_notifications')).toEqual(['{"a":1}', '']);
+    // A text that looks like a number is still a text.
+    expect(await prefs.getInt('clan_name')).toBeNull();
+    expect(await prefs.getString('clan_id')).toBeNull();
+    expect(await prefs.getStringList('clan_name')).toBeNull();
+  });
+
+  it('reports, overwrites and removes keys', async () => {
+    const prefs = make();
+    expect(await prefs.containsKey('clan_id')).toBe(false);
+    expect(await prefs.getInt('clan_id')).toBeNull();
+    await prefs.setInt('clan_id', 14);
+    await prefs.setInt('clan_id', 0);
+    expect(await prefs.containsKey('clan_id')).toBe(true);
+    expect(await prefs.getInt('clan_id')).toBe(0);
+    await prefs.remove('clan_id');
+    await prefs.remove('never_stored');
+    expect(await prefs.containsKey('clan_id')).toBe(false);
+  });
+
+  it('keeps a stored list from changes to the array it was given', async () => {
+    const prefs = make();
+    const list = ['a'];
+    await prefs.setStringList('l', list);
+    list.push('b');
+    const read = (await prefs.getStringList('l'))!;
+    read.push('c');
+    expect(await prefs.getStringList('l')).toEqual(['a']);
+  });
+
+  it.each([1.5, NaN, Infinity])('refuses %s as an integer', async (value) => {
+    await expect(make().setInt('n', value)).rejects.toThrow();
+  });
+});
+
+describe('browser preferences across a reload', () => {
+  it('a new store on the same storage reads the same typed values', async () => {
+    const first = new BrowserPreferenceStore(localStorage);
+    await first.setInt('clan_id', 7);
+    await first.setBool('is_admin', true);
+    await first.setStringList('history', ['x', 'y']);
+    await first.setString('last_popup_timestamp', '1700000000000');
+
+    const reloaded = new BrowserPreferenceStore(localStorage);
+    expect(await reloaded.getInt('clan_id')).toBe(7);
+    expect(await reloaded.getBool('is_admin')).toBe(true);
+    expect(await reloaded.getStringList('history')).toEqual(['x', 'y']);
+    expect(await reloaded.getString('last_popup_timestamp')).toBe('1700000000000');
+    expect(await reloaded.getInt('last_popup_timestamp')).toBeNull();
+    localStorage.clear();
+  });
+
+  it('a damaged stored value reads as absent', async () => {
+    localStorage.setItem('pref:clan_id', '{not json');
+    const prefs = new BrowserPreferenceStore(localStorage);
+    expect(await prefs.getInt('clan_id')).toBeNull();
+    expect(await prefs.containsKey('clan_id')).toBe(false);
+    localStorage.clear();
+  });
+});
+
+describe.each<[string, () => SecureStorage]>([
+  ['fake', () => new FakeSecureStorage()],
+  ['browser', () => new BrowserSecureStorage(memoryArea())],
+])('%s secure storage', (_name, make) => {
+  it('writes, reads and deletes texts', async () => {
+    const storage = make();
+    expect(await storage.read('app_token')).toBeNull();
+    await storage.write('app_token', 'secret-1');
+    await storage.write('app_token', 'secret-2');
+    expect(await storage.read('app_token')).toBe('secret-2');
+    await storage.delete('app_token');
+    await storage.delete('app_token');
+    expect(await storage.read('app_token')).toBeNull();
+  });
+});
+
+describe('browser secure storage and preferences do not share keys', () => {
+  it('a preference and a secret of the same name stay apart', async () => {
+    const area = memoryArea();
+    await new BrowserSecureStorage(area).write('app_token', 'secret');
+    const prefs = new BrowserPreferenceStore(area);
+    expect(await prefs.containsKey('app_token')).toBe(false);
+  });
+});
+
+describe.each<[string, () => Files]>([
+  ['fake', () => new FakeFiles()],
+  ['browser', () => new BrowserFiles(new MemoryBlobStore())],
+])('%s files', (_name, make) => {
+  it('writes, measures, reads and deletes a file in the documents directory', async () => {
+    const files = make();
+    const path = (await files.documentsDirectory()) + '/audio_1.m4a';
+    expect(await files.exists(path)).toBe(false);
+    expect(await files.read(path)).toBeNull();
+    expect(await files.urlOf(path)).toBeNull();
+
+    await files.write(path, new Blob(['12345'], { type: 'audio/webm' }));
+    expect(await files.exists(path)).toBe(true);
+    expect(await files.size(path)).toBe(5);
+    expect(await (await files.read(path))!.text()).toBe('12345');
+    expect(await files.urlOf(path)).toEqual(expect.any(String));
+
+    await files.delete(path);
+    await files.delete(path);
+    expect(await files.exists(path)).toBe(false);
+    expect(await files.size(path)).toBe(0);
+  });
+
+  it('keeps the temporary and documents directories apart', async () => {
+    const files = make();
+    const tmp = await files.temporaryDirectory();
+    const docs = await files.documentsDirectory();
+    expect(tmp).not.toBe(docs);
+    await files.write(tmp + '/cached_audio_3.m4a', new Blob(['t']));
+    expect(await files.exists(docs + '/cached_audio_3.m4a')).toBe(false);
+  });
+});
+
+describe.each<[string, () => LinkLauncher]>([
+  ['fake', () => new FakeLinkLauncher()],
+  ['browser', () => new BrowserLinkLauncher()],
+])('%s links', (_name, make) => {
+  it.each([
+    'tel:0900000000',
+    'mailto:giapha@example.com',
+    'sms:0900000000',
+    'https://zalo.me/0900000000',
+    'https://www.google.com/maps/search/?api=1&query=21.0,105.8',
+    'HTTP://example.com/x',
+  ])('can open %s', async (url) => {
+    expect(await make().canOpen(url)).toBe(true);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'data:text/html,<b>x</b>',
+    'zalo://chat',
+    'ftp://example.com',
+    '/thanh-vien/5',
+    'https://',
+    'tel:',
+    '',
+  ])('refuses %j and does not open it', async (url) => {
+    const links = make();
+    expect(await links.canOpen(url)).toBe(false);
+    expect(await links.open(url)).toBe(false);
+  });
+});
