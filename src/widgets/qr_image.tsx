@@ -14,7 +14,15 @@ export function QrImage({ src, alt, size = 200 }: { src: string; alt: string; si
         </Box>
       )}
       {state === 'failed' ? (
-        <Box sx={{ width: size, height: size, display: 'grid', placeItems: 'center', bgcolor: 'grey.200' }}>
+        <Box
+          sx={{
+            width: size,
+            height: size,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'grey.200',
+          }}
+        >
           <BrokenImageIcon sx={{ fontSize: 50, color: 'grey.500' }} />
         </Box>
       ) : (
@@ -23,7 +31,11 @@ export function QrImage({ src, alt, size = 200 }: { src: string; alt: string; si
           alt={alt}
           width={size}
           height={size}
-          style={{ objectFit: 'cover', display: 'block', visibility: state === 'done' ? 'visible' : 'hidden' }}
+          style={{
+            objectFit: 'cover',
+            display: 'block',
+            visibility: state === 'done' ? 'visible' : 'hidden',
+          }}
           onLoad={() => setState('done')}
           onError={() => setState('failed')}
         />

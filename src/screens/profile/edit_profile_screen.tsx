@@ -83,7 +83,8 @@ export class EditProfileState {
   /** Fills the form once from the signed-in record; later changes of it do not refresh the form. */
   start(): void {
     const m: Json = this.authController.memberInfo;
-    for (const field of Object.keys(SOURCE) as Field[]) this.values[field] = textOf(m[SOURCE[field]]);
+    for (const field of Object.keys(SOURCE) as Field[])
+      this.values[field] = textOf(m[SOURCE[field]]);
     this.values.birthDate = formatDateToDisplay(this.values.birthDate);
     this.selectedGender = m.gender ?? 1;
   }
@@ -116,20 +117,50 @@ export class EditProfileState {
   }
 }
 
-const FIELDS: Array<{ field: Field; label: string; icon: ReactNode; type?: 'tel' | 'text'; inputMode?: 'tel' | 'numeric'; rows?: number }> = [
+const FIELDS: Array<{
+  field: Field;
+  label: string;
+  icon: ReactNode;
+  type?: 'tel' | 'text';
+  inputMode?: 'tel' | 'numeric';
+  rows?: number;
+}> = [
   { field: 'name', label: 'Họ và tên (*)', icon: <PersonOutlineIcon /> },
   { field: 'otherName', label: 'Tên gọi khác / Tên ở nhà', icon: <BadgeOutlinedIcon /> },
-  { field: 'birthDate', label: 'Ngày sinh (DD/MM/YYYY)', icon: <CakeOutlinedIcon />, inputMode: 'numeric' },
+  {
+    field: 'birthDate',
+    label: 'Ngày sinh (DD/MM/YYYY)',
+    icon: <CakeOutlinedIcon />,
+    inputMode: 'numeric',
+  },
   { field: 'bloodType', label: 'Nhóm máu (VD: O, A, B, AB)', icon: <WaterDropOutlinedIcon /> },
-  { field: 'phone', label: 'Số điện thoại', icon: <PhoneOutlinedIcon />, type: 'tel', inputMode: 'tel' },
+  {
+    field: 'phone',
+    label: 'Số điện thoại',
+    icon: <PhoneOutlinedIcon />,
+    type: 'tel',
+    inputMode: 'tel',
+  },
   { field: 'address', label: 'Địa chỉ cư trú', icon: <HomeOutlinedIcon /> },
   { field: 'career', label: 'Chức vụ / Nghề nghiệp', icon: <WorkOutlineIcon /> },
   { field: 'facebook', label: 'Link Facebook cá nhân', icon: <FacebookIcon /> },
-  { field: 'zalo', label: 'Số Zalo liên lạc', icon: <ChatOutlinedIcon />, type: 'tel', inputMode: 'tel' },
+  {
+    field: 'zalo',
+    label: 'Số Zalo liên lạc',
+    icon: <ChatOutlinedIcon />,
+    type: 'tel',
+    inputMode: 'tel',
+  },
   { field: 'bio', label: 'Tiểu sử / Giới thiệu bản thân', icon: <InfoOutlinedIcon />, rows: 3 },
 ];
 
-const InputField = observer(function InputField({ state, spec }: { state: EditProfileState; spec: (typeof FIELDS)[number] }) {
+const InputField = observer(function InputField({
+  state,
+  spec,
+}: {
+  state: EditProfileState;
+  spec: (typeof FIELDS)[number];
+}) {
   return (
     <TextField
       fullWidth
@@ -145,14 +176,20 @@ const InputField = observer(function InputField({ state, spec }: { state: EditPr
         '& .MuiOutlinedInput-root': { bgcolor: 'grey.50', fontSize: 14.5 },
         '& .MuiInputLabel-root': { color: 'grey.600', fontSize: 13.5 },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.300' },
-        '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.deepRed, borderWidth: 1.5 },
+        '& .Mui-focused .MuiOutlinedInput-notchedOutline': {
+          borderColor: palette.deepRed,
+          borderWidth: 1.5,
+        },
         '& .MuiInputLabel-root.Mui-focused': { color: palette.deepRed },
       }}
       slotProps={{
         htmlInput: { inputMode: spec.inputMode },
         input: {
           startAdornment: (
-            <InputAdornment position="start" sx={{ color: palette.deepRed, '& svg': { fontSize: 20 } }}>
+            <InputAdornment
+              position="start"
+              sx={{ color: palette.deepRed, '& svg': { fontSize: 20 } }}
+            >
               {spec.icon}
             </InputAdornment>
           ),
@@ -163,7 +200,8 @@ const InputField = observer(function InputField({ state, spec }: { state: EditPr
 });
 
 const GenderRow = observer(function GenderRow({ state }: { state: EditProfileState }) {
-  const value = state.selectedGender === 1 || state.selectedGender === 2 ? String(state.selectedGender) : '';
+  const value =
+    state.selectedGender === 1 || state.selectedGender === 2 ? String(state.selectedGender) : '';
   return (
     <Box sx={{ mb: 2 }}>
       <Typography id="gender-label" sx={{ color: 'grey.600', fontSize: 13.5 }}>
@@ -176,8 +214,16 @@ const GenderRow = observer(function GenderRow({ state }: { state: EditProfileSta
         onChange={(e) => state.setGender(e.target.value === '2' ? 2 : 1)}
         sx={{ '& > *': { flex: 1 } }}
       >
-        <FormControlLabel value="1" control={<Radio sx={{ '&.Mui-checked': { color: palette.deepRed } }} />} label="Nam" />
-        <FormControlLabel value="2" control={<Radio sx={{ '&.Mui-checked': { color: palette.deepRed } }} />} label="Nữ" />
+        <FormControlLabel
+          value="1"
+          control={<Radio sx={{ '&.Mui-checked': { color: palette.deepRed } }} />}
+          label="Nam"
+        />
+        <FormControlLabel
+          value="2"
+          control={<Radio sx={{ '&.Mui-checked': { color: palette.deepRed } }} />}
+          label="Nữ"
+        />
       </RadioGroup>
     </Box>
   );
@@ -191,9 +237,18 @@ const SaveButton = observer(function SaveButton({ state }: { state: EditProfileS
       variant="contained"
       disabled={busy}
       onClick={() => void state.save()}
-      sx={{ height: 50, bgcolor: palette.deepRed, color: palette.lightGold, '&.Mui-disabled': { bgcolor: palette.deepRed, opacity: 0.7 } }}
+      sx={{
+        height: 50,
+        bgcolor: palette.deepRed,
+        color: palette.lightGold,
+        '&.Mui-disabled': { bgcolor: palette.deepRed, opacity: 0.7 },
+      }}
     >
-      {busy ? <CircularProgress size={22} sx={{ color: palette.lightGold }} aria-label="Đang lưu" /> : 'LƯU THAY ĐỔI'}
+      {busy ? (
+        <CircularProgress size={22} sx={{ color: palette.lightGold }} aria-label="Đang lưu" />
+      ) : (
+        'LƯU THAY ĐỔI'
+      )}
     </Button>
   );
 });
@@ -203,12 +258,24 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const state = useScreenState(() => new EditProfileState());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.cream }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.deepRed, color: palette.lightGold }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: palette.deepRed, color: palette.lightGold }}
+      >
         <Toolbar>
-          <IconButton edge="start" aria-label="Quay lại" onClick={() => back()} sx={{ color: palette.lightGold }}>
+          <IconButton
+            edge="start"
+            aria-label="Quay lại"
+            onClick={() => back()}
+            sx={{ color: palette.lightGold }}
+          >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: palette.lightGold }}>
+          <Typography
+            component="h1"
+            sx={{ fontWeight: 700, fontSize: 18, color: palette.lightGold }}
+          >
             Chỉnh Sửa Hồ Sơ Cá Nhân
           </Typography>
         </Toolbar>
@@ -217,7 +284,15 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.darkRed, mb: 1.5 }}>
           Thông tin chi tiết phả hệ & liên lạc
         </Typography>
-        <Box sx={{ bgcolor: '#fff', borderRadius: 3, p: 2, mb: 2.5, boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}>
+        <Box
+          sx={{
+            bgcolor: '#fff',
+            borderRadius: 3,
+            p: 2,
+            mb: 2.5,
+            boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+          }}
+        >
           {FIELDS.slice(0, 2).map((spec) => (
             <InputField key={spec.field} state={state} spec={spec} />
           ))}

@@ -19,7 +19,14 @@ import type { ApiClient } from '../../core/network/api_client';
 import { failureBody, isObject, isSuccess, messageOf, type Json } from '../../core/network/answers';
 import { settings } from '../../config/settings';
 import { palette } from '../../core/theme/palette';
-import { messageColors, showDialog, showFailure, showMessage, showProgress, showWarning } from '../../core/toolkit';
+import {
+  messageColors,
+  showDialog,
+  showFailure,
+  showMessage,
+  showProgress,
+  showWarning,
+} from '../../core/toolkit';
 import { platform } from '../../platform';
 import { HtmlView } from '../../widgets/html_view';
 import { QrImage } from '../../widgets/qr_image';
@@ -30,21 +37,39 @@ interface ProfileContext {
   apiClient: ApiClient;
 }
 
-function DialogHeader({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
+function DialogHeader({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+}) {
   return (
     <Box sx={{ textAlign: 'center', mb: 2 }}>
       <Box sx={{ color: palette.deepRed, '& svg': { fontSize: 40 } }}>{icon}</Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: palette.darkRed, letterSpacing: 1 }}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 18, color: palette.darkRed, letterSpacing: 1 }}
+      >
         {title}
       </Typography>
-      <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: 'grey.700' }}>{subtitle}</Typography>
+      <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: 'grey.700' }}>
+        {subtitle}
+      </Typography>
     </Box>
   );
 }
 
 function CloseButton({ onClick, label = 'ĐÓNG' }: { onClick: () => void; label?: string }) {
   return (
-    <Button fullWidth variant="contained" onClick={onClick} sx={{ mt: 2, bgcolor: palette.deepRed, color: palette.lightGold }}>
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={onClick}
+      sx={{ mt: 2, bgcolor: palette.deepRed, color: palette.lightGold }}
+    >
       {label}
     </Button>
   );
@@ -55,7 +80,11 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
   const m = authController.memberInfo;
   const id = m.id;
   if (!hasValue(id)) {
-    showMessage({ title: 'Thông báo', message: 'Tài khoản chưa có hồ sơ liên kết.', ...messageColors.info });
+    showMessage({
+      title: 'Thông báo',
+      message: 'Tài khoản chưa có hồ sơ liên kết.',
+      ...messageColors.info,
+    });
     return;
   }
   const name = typeof m.full_name === 'string' && m.full_name !== '' ? m.full_name : 'Thành viên';
@@ -65,11 +94,26 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
   void showDialog(
     (close) => (
       <Box sx={{ p: 3, textAlign: 'center' }}>
-        <DialogHeader icon={<QrCodeScannerIcon />} title="MÃ ĐỊNH DANH PHẢ HỆ" subtitle={'Dòng họ ' + clan} />
-        <Typography sx={{ fontWeight: 700, fontSize: 22, color: palette.darkRed }}>{name.toUpperCase()}</Typography>
+        <DialogHeader
+          icon={<QrCodeScannerIcon />}
+          title="MÃ ĐỊNH DANH PHẢ HỆ"
+          subtitle={'Dòng họ ' + clan}
+        />
+        <Typography sx={{ fontWeight: 700, fontSize: 22, color: palette.darkRed }}>
+          {name.toUpperCase()}
+        </Typography>
         {hasValue(m.generation) && (
           <Box
-            sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.25, borderRadius: 10, bgcolor: '#F8EBD0', color: palette.darkRed, fontSize: 13 }}
+            sx={{
+              display: 'inline-block',
+              mt: 1,
+              px: 1.5,
+              py: 0.25,
+              borderRadius: 10,
+              bgcolor: '#F8EBD0',
+              color: palette.darkRed,
+              fontSize: 13,
+            }}
           >
             {'Đời thứ ' + String(m.generation)}
           </Box>
@@ -155,7 +199,10 @@ export function passwordFailureText(error: unknown): string {
 }
 
 /** Sends the change; answers whether the dialog should close. */
-export async function submitPasswordChange(form: PasswordForm, apiClient: ApiClient): Promise<boolean> {
+export async function submitPasswordChange(
+  form: PasswordForm,
+  apiClient: ApiClient,
+): Promise<boolean> {
   // Passwords are trimmed as sign-in trims them, so the new one can always be used there.
   const current = form.current.trim();
   const next = form.next.trim();
@@ -176,7 +223,11 @@ export async function submitPasswordChange(form: PasswordForm, apiClient: ApiCli
       new_password_confirmation: confirmation,
     });
     if (isSuccess(res.data)) {
-      showMessage({ title: 'Thành công', message: 'Đổi mật khẩu thành công!', ...messageColors.info });
+      showMessage({
+        title: 'Thành công',
+        message: 'Đổi mật khẩu thành công!',
+        ...messageColors.info,
+      });
     } else {
       showFailure('Thất bại', messageOf(res.data, 'Không thể đổi mật khẩu'));
     }
@@ -241,12 +292,20 @@ const PasswordDialog = observer(function PasswordDialog({
   const [form] = useState(() => new PasswordForm());
   return (
     <Box sx={{ p: 3 }}>
-      <DialogHeader icon={<LockResetIcon />} title="ĐỔI MẬT KHẨU" subtitle="Bảo mật tài khoản cá nhân" />
+      <DialogHeader
+        icon={<LockResetIcon />}
+        title="ĐỔI MẬT KHẨU"
+        subtitle="Bảo mật tài khoản cá nhân"
+      />
       <PasswordField form={form} field="current" label="Mật khẩu hiện tại" />
       <PasswordField form={form} field="next" label="Mật khẩu mới" />
       <PasswordField form={form} field="confirmation" label="Xác nhận mật khẩu mới" />
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
-        <Button variant="outlined" onClick={close} sx={{ flex: 1, borderColor: palette.deepRed, color: palette.deepRed }}>
+        <Button
+          variant="outlined"
+          onClick={close}
+          sx={{ flex: 1, borderColor: palette.deepRed, color: palette.deepRed }}
+        >
           HỦY
         </Button>
         <Button
@@ -257,7 +316,11 @@ const PasswordDialog = observer(function PasswordDialog({
           }}
           sx={{ flex: 2, bgcolor: palette.deepRed, color: palette.lightGold }}
         >
-          {form.isSending ? <CircularProgress size={20} sx={{ color: palette.lightGold }} aria-label="Đang gửi" /> : 'CẬP NHẬT'}
+          {form.isSending ? (
+            <CircularProgress size={20} sx={{ color: palette.lightGold }} aria-label="Đang gửi" />
+          ) : (
+            'CẬP NHẬT'
+          )}
         </Button>
       </Box>
     </Box>
@@ -283,7 +346,10 @@ export function clanHistoryOf(body: unknown, clanName: string): { title: string;
   return { title, content };
 }
 
-export async function openClanHistory({ authController, apiClient }: ProfileContext): Promise<void> {
+export async function openClanHistory({
+  authController,
+  apiClient,
+}: ProfileContext): Promise<void> {
   const progress = showProgress();
   try {
     const res = await apiClient.httpClient.get('/settings');
@@ -292,7 +358,10 @@ export async function openClanHistory({ authController, apiClient }: ProfileCont
     showPremiumHistoryDialog(content, title);
   } catch {
     progress.close();
-    showPremiumHistoryDialog('Không thể kết nối máy chủ để lấy bản ghi lịch sử.', authController.clanName.toUpperCase());
+    showPremiumHistoryDialog(
+      'Không thể kết nối máy chủ để lấy bản ghi lịch sử.',
+      authController.clanName.toUpperCase(),
+    );
   }
 }
 
@@ -314,10 +383,21 @@ function showPremiumHistoryDialog(content: string, title: string): void {
           >
             <AccountBalanceIcon />
           </Box>
-          <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 20, color: palette.lightGold, letterSpacing: 1.2 }}>
+          <Typography
+            component="h2"
+            sx={{
+              mt: 1,
+              fontWeight: 700,
+              fontSize: 20,
+              color: palette.lightGold,
+              letterSpacing: 1.2,
+            }}
+          >
             {title}
           </Typography>
-          <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: palette.lightGold }}>Truyền thống dòng tộc</Typography>
+          <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: palette.lightGold }}>
+            Truyền thống dòng tộc
+          </Typography>
         </Box>
         <Box
           sx={{

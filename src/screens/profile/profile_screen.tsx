@@ -50,7 +50,7 @@ import {
   showChangePasswordDialog,
   showMyQrCodeDialog,
 } from './profile_dialogs';
-import { showEulaDialog } from './profile_terms';
+import { showReadOnlyEulaDialog as showEulaDialog } from '../../widgets/eula_dialog';
 import { birthDateText, contactCellText, genderText, hasValue } from './profile_format';
 
 /** The console's entry page; the home screen's console button opens the same page. */
@@ -62,7 +62,13 @@ export function openAdminDashboard(): ReactNode {
 export const footerClanLine = observer(function FooterClanLine({ name }: { name: () => string }) {
   return (
     <Typography
-      sx={{ color: palette.darkRed, fontSize: 11, fontWeight: 700, letterSpacing: '0.8px', textAlign: 'center' }}
+      sx={{
+        color: palette.darkRed,
+        fontSize: 11,
+        fontWeight: 700,
+        letterSpacing: '0.8px',
+        textAlign: 'center',
+      }}
     >
       {'HỆ THỐNG QUẢN TRỊ GIA PHẢ ' + name().toUpperCase()}
     </Typography>
@@ -166,7 +172,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
             }
           />
         </Box>
-        <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75 }}>
+        <Box
+          sx={{ mt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75 }}
+        >
           <Box sx={{ width: 40, height: 3, bgcolor: palette.gold, borderRadius: 2 }} />
           <FooterClanLine name={() => authController.clanName} />
           <Typography sx={{ color: 'grey.600', fontSize: 10, fontStyle: 'italic' }}>
@@ -229,7 +237,14 @@ function showConfirmDialog(o: {
     (close) => (
       <>
         <DialogContent sx={{ pb: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 18, color: o.isDanger ? '#D32F2F' : palette.darkRed, mb: 1.5 }}>
+          <Typography
+            sx={{
+              fontWeight: 700,
+              fontSize: 18,
+              color: o.isDanger ? '#D32F2F' : palette.darkRed,
+              mb: 1.5,
+            }}
+          >
             {o.title}
           </Typography>
           <Typography sx={{ fontSize: 14 }}>{o.message}</Typography>
@@ -260,7 +275,11 @@ function wavePath(w: number, h: number): string {
   return `M0 0 L0 ${h - 35} Q${w / 4} ${h} ${w / 2} ${h - 25} Q${(3 * w) / 4} ${h - 50} ${w} ${h - 15} L${w} 0 Z`;
 }
 
-const WavyHeader = observer(function WavyHeader({ authController }: { authController: AuthController }) {
+const WavyHeader = observer(function WavyHeader({
+  authController,
+}: {
+  authController: AuthController;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   useLayoutEffect(() => {
@@ -276,7 +295,8 @@ const WavyHeader = observer(function WavyHeader({ authController }: { authContro
 
   const m = authController.memberInfo;
   const avatar = storageUrl(m.avatar);
-  const name = typeof m.full_name === 'string' && m.full_name !== '' ? m.full_name : 'Thành viên dòng họ';
+  const name =
+    typeof m.full_name === 'string' && m.full_name !== '' ? m.full_name : 'Thành viên dòng họ';
   const generation = m.generation;
   return (
     <Box
@@ -292,7 +312,16 @@ const WavyHeader = observer(function WavyHeader({ authController }: { authContro
         textAlign: 'center',
       }}
     >
-      <Typography component="h1" sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 16, letterSpacing: 1.5, mb: 1.5 }}>
+      <Typography
+        component="h1"
+        sx={{
+          color: palette.lightGold,
+          fontWeight: 700,
+          fontSize: 16,
+          letterSpacing: 1.5,
+          mb: 1.5,
+        }}
+      >
         HỒ SƠ CÁ NHÂN
       </Typography>
       <ButtonBase
@@ -300,7 +329,11 @@ const WavyHeader = observer(function WavyHeader({ authController }: { authContro
         onClick={() => void authController.changeAvatar()}
         sx={{ position: 'relative', borderRadius: '50%', p: '3px', bgcolor: palette.gold }}
       >
-        <Avatar src={avatar || undefined} alt={name} sx={{ width: 92, height: 92, bgcolor: '#fff', color: palette.deepRed }}>
+        <Avatar
+          src={avatar || undefined}
+          alt={name}
+          sx={{ width: 92, height: 92, bgcolor: '#fff', color: palette.deepRed }}
+        >
           <PersonIcon sx={{ fontSize: 56 }} />
         </Avatar>
         <Box
@@ -320,7 +353,9 @@ const WavyHeader = observer(function WavyHeader({ authController }: { authContro
           <CameraAltIcon sx={{ fontSize: 14, color: palette.darkRed }} />
         </Box>
       </ButtonBase>
-      <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: 20, textTransform: 'none' }}>{name.toUpperCase()}</Typography>
+      <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: 20, textTransform: 'none' }}>
+        {name.toUpperCase()}
+      </Typography>
       {hasValue(generation) && (
         <Box
           sx={{
@@ -341,7 +376,10 @@ const WavyHeader = observer(function WavyHeader({ authController }: { authContro
       <Box sx={{ display: 'flex', mt: 2, alignItems: 'stretch' }}>
         <HeaderSubItem icon={<PhoneIcon />} text={contactCellText(m, authController.clanName)} />
         <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />
-        <HeaderSubItem icon={m.gender === 2 ? <FemaleIcon /> : <MaleIcon />} text={genderText(m.gender)} />
+        <HeaderSubItem
+          icon={m.gender === 2 ? <FemaleIcon /> : <MaleIcon />}
+          text={genderText(m.gender)}
+        />
         <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />
         <HeaderSubItem icon={<CakeIcon />} text={birthDateText(m.birth_date)} />
       </Box>
@@ -360,10 +398,26 @@ function HeaderSubItem({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-function MenuGroup({ label, children, admin }: { label: string; children: ReactNode; admin?: boolean }) {
+function MenuGroup({
+  label,
+  children,
+  admin,
+}: {
+  label: string;
+  children: ReactNode;
+  admin?: boolean;
+}) {
   return (
     <Box component="section" aria-label={label} sx={{ mb: 2 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 13, color: admin ? palette.deepRed : 'grey.600', mb: 1, ml: 0.5 }}>
+      <Typography
+        sx={{
+          fontWeight: 700,
+          fontSize: 13,
+          color: admin ? palette.deepRed : 'grey.600',
+          mb: 1,
+          ml: 0.5,
+        }}
+      >
         {label}
       </Typography>
       <Box
@@ -394,11 +448,23 @@ function MenuItem(p: {
     <>
       <ButtonBase
         onClick={p.onClick}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, textAlign: 'left' }}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.5,
+          textAlign: 'left',
+        }}
       >
         <Box sx={{ color: p.iconColor ?? palette.deepRed, display: 'flex' }}>{p.icon}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14.5, color: p.titleColor ?? palette.darkGrey }}>{p.title}</Typography>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: 14.5, color: p.titleColor ?? palette.darkGrey }}
+          >
+            {p.title}
+          </Typography>
           <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{p.subtitle}</Typography>
         </Box>
         <ChevronRightIcon sx={{ color: 'grey.400' }} />
@@ -408,7 +474,11 @@ function MenuItem(p: {
   );
 }
 
-const AdminGroup = observer(function AdminGroup({ authController }: { authController: AuthController }) {
+const AdminGroup = observer(function AdminGroup({
+  authController,
+}: {
+  authController: AuthController;
+}) {
   if (!authController.isAdmin) return null;
   return (
     <MenuGroup label="QUẢN TRỊ DÒNG HỌ (ADMIN)" admin>
@@ -425,7 +495,17 @@ const AdminGroup = observer(function AdminGroup({ authController }: { authContro
   );
 });
 
-function ActionTile({ icon, label, color, onClick }: { icon: ReactNode; label: string; color: string; onClick: () => void }) {
+function ActionTile({
+  icon,
+  label,
+  color,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  color: string;
+  onClick: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onClick}
