@@ -1,11 +1,15 @@
 // The demo backend: a stand-in for the clan backend, for local runs and tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { open, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
 import { DemoDb } from './db';
-import { Router, type Ctx, type Json, type Reply, type UploadedFile } from './router';
+import { Router, ReplyError, type Ctx, type Json, type Reply, type UploadedFile } from './router';
 import { modules } from './modules';
 import { parseMultipart } from './multipart';
+import { testControls, Interference } from './controls';
+import { outsideServices } from './outside_services';
+import { generateClan } from './generator';
+import { DEFAULT_CLAN_ID } from './seed/clan';
 
 export interface DemoOptions {
   /** Folder of a built app to serve at "/", with the index page for unknown paths. */
@@ -13,13 +17,12 @@ export interface DemoOptions {
   /** Serve a generated clan of this many members as the seeded clan, for benchmarks. */
   members?: number;
   log?: boolean;
+  /** Largest request body accepted; larger ones get 413. */
+  maxBodyBytes?: number;
 }
 
-interface Failure {
-  status: number;
-  body?: unknown;
-  times: number;
-}
+export const MEDIA_DIR = join(import.meta.dirname, 'media');
+const DEFAULT_MAX_BODY = 50 * 1024 * 1024;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,49 +37,58 @@ const MIME: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.m4a': 'audio/mp4',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
-  '.webm': 'audio/webm',
+  '.ogg': 'audio/ogg',
   '.pdf': 'application/pdf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
-export function seedDb(): DemoDb {
+export function seedDb(options: Pick<DemoOptions, 'members'> = {}): DemoDb {
   const db = new DemoDb();
   for (const m of modules) m.seed?.(db);
+  if (options.members) {
+    // The generated clan takes the seeded clan's place; accounts keep their member ids.
+    const generated = generateClan({ members: options.members, generations: 18, seed: 14 });
+    db.members = [
+      ...db.members.filter((m) => m.clan_id !== DEFAULT_CLAN_ID),
+      ...generated.map((m) => ({ ...m, clan_id: DEFAULT_CLAN_ID })),
+    ];
+  }
   return db;
 }
 
+class BodyTooLarge extends Error {}
+
 export function createDemoServer(options: DemoOptions = {}): { server: Server; db: () => DemoDb } {
-  let db = seedDb();
+  let db = seedDb(options);
   const router = new Router();
   for (const m of modules) m.routes(router, () => db);
-
-  // Test controls: reset, make the next answers of a path fail, delay answers.
-  const failures = new Map<string, Failure>();
-  const delays = new Map<string, number>();
-  router.post('/__test/reset', () => {
-    db = seedDb();
-    failures.clear();
-    delays.clear();
-    return { json: { success: true } };
+  outsideServices(router);
+  const interference = new Interference();
+  testControls(router, {
+    db: () => db,
+    reset: () => {
+      db = seedDb(options);
+    },
+    interference,
   });
-  router.post('/__test/fail', (ctx) => {
-    const { path, status = 500, body, times = 1 } = ctx.body as { path: string; status?: number; body?: unknown; times?: number };
-    failures.set(String(path), { status: Number(status), body, times: Number(times) });
-    return { json: { success: true } };
-  });
-  router.post('/__test/delay', (ctx) => {
-    const { path, ms = 1000 } = ctx.body as { path: string; ms?: number };
-    delays.set(String(path), Number(ms));
-    return { json: { success: true } };
-  });
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
+      if (error instanceof BodyTooLarge) {
+        send(res, { status: 413, json: { success: false, message: 'Tệp quá lớn.' } });
+        req.destroy();
+        return;
+      }
       console.error('demo backend:', error);
-      if (!res.headersSent) send(res, { status: 500, json: { success: false, message: 'Lỗi máy chủ.' } });
+      if (!res.headersSent)
+        send(res, { status: 500, json: { success: false, message: 'Lỗi máy chủ.' } });
+      else res.destroy();
     });
   });
 
@@ -93,9 +105,24 @@ export function createDemoServer(options: DemoOptions = {}): { server: Server; d
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (method === 'OPTIONS') return send(res, { status: 204, body: '' });
 
+    // Failures and delays set by a test apply to every path but the controls themselves.
+    if (!path.startsWith('/__test/')) {
+      const delay = interference.delayOf(path);
+      if (delay) await new Promise((r) => setTimeout(r, delay));
+      const failure = interference.takeFailure(path);
+      if (failure) {
+        await readBody(req, maxBody).catch(() => undefined);
+        return send(res, {
+          status: failure.status,
+          json: failure.body ?? { success: false, message: 'Lỗi thử nghiệm.' },
+        });
+      }
+    }
+
     if (path.startsWith('/storage/')) {
-      await serveStatic(res, join(import.meta.dirname, 'media'), path.slice('/storage/'.length));
-      return;
+      if (method !== 'GET' && method !== 'HEAD')
+        return send(res, { status: 405, body: 'method not allowed' });
+      return serveStatic(req, res, MEDIA_DIR, path.slice('/storage/'.length));
     }
 
     const match = router.match(method, path);
@@ -103,15 +130,17 @@ export function createDemoServer(options: DemoOptions = {}): { server: Server; d
       if (path.startsWith('/api/') || path.startsWith('/__test/')) {
         return send(res, { status: 404, json: { success: false, message: 'Không tìm thấy.' } });
       }
-      if (options.appDir && method === 'GET') return serveApp(res, options.appDir, path);
+      if (options.appDir && (method === 'GET' || method === 'HEAD'))
+        return serveApp(req, res, options.appDir, path);
       return send(res, { status: 404, body: 'not found' });
     }
 
-    const raw = await readBody(req);
+    const raw = await readBody(req, maxBody);
     const { body, files } = parseBody(req, raw);
     const token = bearer(req.headers.authorization);
     const clanHeader = req.headers['x-clan-id'];
-    const clanId = typeof clanHeader === 'string' && /^\d+$/.test(clanHeader) ? Number(clanHeader) : null;
+    const clanId =
+      typeof clanHeader === 'string' && /^\d+$/.test(clanHeader) ? Number(clanHeader) : null;
     const ctx: Ctx = {
       req,
       method,
@@ -126,45 +155,61 @@ export function createDemoServer(options: DemoOptions = {}): { server: Server; d
       clanId,
     };
 
-    if (!path.startsWith('/__test/')) {
-      const delay = delays.get(path);
-      if (delay) await new Promise((r) => setTimeout(r, delay));
-      const failure = failures.get(path);
-      if (failure) {
-        if (--failure.times <= 0) failures.delete(path);
-        return send(res, { status: failure.status, json: failure.body ?? { success: false, message: 'Lỗi thử nghiệm.' } });
-      }
-      // A token that was sent must be valid, as on the real server.
-      if (token && !ctx.account) return send(res, { status: 401, json: { success: false, message: 'Unauthenticated.' } });
+    // A token that was sent must be valid, as on the real server.
+    if (path.startsWith('/api/') && token !== null && !ctx.account) {
+      return send(res, { status: 401, json: { success: false, message: 'Unauthenticated.' } });
     }
-    send(res, await match.handler(ctx));
+    let reply: Reply;
+    try {
+      reply = await match.handler(ctx);
+    } catch (error) {
+      if (!(error instanceof ReplyError)) throw error;
+      reply = error.reply;
+    }
+    send(res, reply);
   }
 
   return { server, db: () => db };
 }
 
-function bearer(header: string | undefined): string | null {
-  if (!header) return null;
-  const m = /^Bearer\s+(.+)$/i.exec(header);
-  return m ? m[1].trim() : null;
+/** The token of an "Authorization: Bearer ..." header, else null. */
+export function bearer(header: string | undefined): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return m ? m[1] : null;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new BodyTooLarge());
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-function parseBody(req: IncomingMessage, raw: Buffer): { body: Json; files: Record<string, UploadedFile[]> } {
+export function parseBody(
+  req: Pick<IncomingMessage, 'headers'>,
+  raw: Buffer,
+): { body: Json; files: Record<string, UploadedFile[]> } {
   const type = req.headers['content-type'] ?? '';
   if (raw.length === 0) return { body: {}, files: {} };
   if (type.includes('application/json')) {
     try {
       const parsed = JSON.parse(raw.toString('utf8'));
-      return { body: parsed && typeof parsed === 'object' ? parsed : {}, files: {} };
+      return {
+        body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {},
+        files: {},
+      };
     } catch {
       return { body: {}, files: {} };
     }
@@ -188,35 +233,101 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(reply.body ?? '');
 }
 
-/** Serves a file under `root`; a path that climbs out of it is not found. */
-async function serveStatic(res: ServerResponse, root: string, relative: string): Promise<boolean> {
-  const base = resolve(root);
-  const file = resolve(base, normalize(decodeURIComponent(relative)));
-  if (file !== base && !file.startsWith(base + sep)) {
-    send(res, { status: 404, body: 'not found' });
-    return false;
-  }
+/** The file `relative` names under `root`, or null when it climbs out, is malformed or is not a file. */
+export async function fileUnder(root: string, relative: string): Promise<string | null> {
+  let decoded: string;
   try {
-    const info = await stat(file);
-    if (!info.isFile()) throw new Error('not a file');
-    const data = await readFile(file);
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'public, max-age=3600',
-    });
-    res.end(data);
-    return true;
+    decoded = decodeURIComponent(relative);
   } catch {
-    send(res, { status: 404, body: 'not found' });
-    return false;
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = resolve(root);
+  const file = resolve(base, decoded);
+  if (!file.startsWith(base + sep)) return null;
+  const isFile = await stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+  return isFile ? file : null;
+}
+
+/** Serves a file under `root` with single-range support (the video and audio players seek). */
+async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  relative: string,
+): Promise<void> {
+  const file = await fileUnder(root, relative);
+  if (!file) return send(res, { status: 404, body: 'not found' });
+  await sendFile(req, res, file, 'public, max-age=3600');
+}
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache: string,
+): Promise<void> {
+  const handle = await open(file, 'r');
+  try {
+    const { size } = await handle.stat();
+    const headers: Record<string, string | number> = {
+      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': cache,
+      'Accept-Ranges': 'bytes',
+    };
+    let start = 0;
+    let end = size - 1;
+    let status = 200;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    if (range && (range[1] || range[2])) {
+      if (range[1]) {
+        start = Number(range[1]);
+        if (range[2]) end = Math.min(Number(range[2]), size - 1);
+      } else {
+        start = Math.max(0, size - Number(range[2]));
+      }
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+        res.end();
+        return;
+      }
+      status = 206;
+      headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    }
+    const length = size === 0 ? 0 : end - start + 1;
+    headers['Content-Length'] = length;
+    res.writeHead(status, headers);
+    if (req.method === 'HEAD' || length === 0) {
+      res.end();
+      return;
+    }
+    const data = Buffer.alloc(length);
+    await handle.read(data, 0, length, start);
+    res.end(data);
+  } finally {
+    await handle.close();
   }
 }
 
-async function serveApp(res: ServerResponse, appDir: string, path: string): Promise<void> {
-  const relative = path === '/' ? 'index.html' : path.slice(1);
-  const base = resolve(appDir);
-  const file = resolve(base, normalize(decodeURIComponent(relative)));
-  const inside = file.startsWith(base + sep);
-  const exists = inside && (await stat(file).then((s) => s.isFile(), () => false));
-  await serveStatic(res, base, exists ? relative : 'index.html');
+async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  appDir: string,
+  path: string,
+): Promise<void> {
+  const file = path === '/' ? null : await fileUnder(appDir, path.slice(1));
+  if (file)
+    return sendFile(
+      req,
+      res,
+      file,
+      file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+  // Unknown addresses get the index page, so the app handles its own paths.
+  const index = await fileUnder(appDir, 'index.html');
+  if (!index) return send(res, { status: 404, body: 'no built app in ' + appDir });
+  await sendFile(req, res, index, 'no-cache');
 }

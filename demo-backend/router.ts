@@ -1,5 +1,6 @@
 // A small router for the demo backend: method + path pattern with ":name" parameters.
 import type { IncomingMessage } from 'node:http';
+import type { Account } from './db';
 
 export type Json = Record<string, unknown>;
 
@@ -15,7 +16,7 @@ export interface Ctx {
   /** Files of a multipart body, by field name. */
   files: Record<string, UploadedFile[]>;
   /** The account of a valid bearer token, when the request carried one. */
-  account: Json | null;
+  account: Account | null;
   /** The bearer token as sent (null when none). */
   token: string | null;
   /** The "X-Clan-ID" header as an integer, when sent. */
@@ -83,7 +84,11 @@ export class Router {
       const m = r.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
+      try {
+        r.names.forEach((n, i) => (params[n] = decodeURIComponent(m[i + 1])));
+      } catch {
+        return null; // a malformed escape matches no route
+      }
       return { handler: r.handler, params };
     }
     return null;
@@ -100,6 +105,19 @@ export const fail = (status: number, message: string, extra: Json = {}): Reply =
 });
 export const unauthorized = (): Reply => fail(401, 'Unauthenticated.');
 export const notFound = (message = 'Không tìm thấy.'): Reply => fail(404, message);
+
+/** Thrown by a handler to answer with `reply` at once (the server sends it). */
+export class ReplyError extends Error {
+  constructor(readonly reply: Reply) {
+    super(`reply ${reply.status ?? 200}`);
+  }
+}
+
+/** The signed-in account of a request; without one the request is answered 401. */
+export function requireAccount(ctx: Ctx): Account {
+  if (!ctx.account) throw new ReplyError(unauthorized());
+  return ctx.account;
+}
 
 /** A paged answer: {"data": {"data": [...], "current_page", "last_page", "total"}}. */
 export function paged(items: unknown[], query: URLSearchParams, perPage = 20): Reply {

@@ -1,0 +1,227 @@
+// Large synthetic clans for benchmarks and stress runs: one lineage over many generations, with
+// the untidy parts real data has (father cycles, repeated ids, members without a generation).
+// The same options always give the same clan.
+import type { Json } from './router';
+import { briefMember } from './seed/clan';
+
+export interface ClanShape {
+  /** Number of records returned (repeated ids included). */
+  members: number;
+  generations: number;
+  seed: number;
+  clanId?: number;
+}
+
+const SURNAMES = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Vũ', 'Đặng', 'Bùi', 'Đỗ', 'Ngô'];
+const MALE_NAMES = [
+  'An',
+  'Bình',
+  'Cường',
+  'Dũng',
+  'Đức',
+  'Hải',
+  'Hùng',
+  'Khang',
+  'Long',
+  'Minh',
+  'Nam',
+  'Phúc',
+  'Quang',
+  'Sơn',
+  'Tâm',
+  'Thành',
+  'Trung',
+  'Việt',
+];
+const FEMALE_NAMES = [
+  'Anh',
+  'Châu',
+  'Dung',
+  'Hạnh',
+  'Hoa',
+  'Hương',
+  'Lan',
+  'Linh',
+  'Mai',
+  'Ngọc',
+  'Nhung',
+  'Oanh',
+  'Phương',
+  'Quyên',
+  'Thảo',
+  'Thu',
+  'Trang',
+  'Yến',
+];
+const PORTRAITS = {
+  1: [
+    'portraits/m1.png',
+    'portraits/m2.png',
+    'portraits/m3.png',
+    'portraits/m4.png',
+    'portraits/m5.png',
+    'portraits/m6.png',
+    'portraits/m7.png',
+  ],
+  2: ['portraits/f1.png', 'portraits/f2.png', 'portraits/f3.png', 'portraits/f4.png'],
+} as const;
+
+/** A small, fast, seedable generator (mulberry32). */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function generateClan({ members, generations, seed, clanId = 14 }: ClanShape): Json[] {
+  if (!Number.isInteger(members) || members < 2)
+    throw new Error('members must be a whole number of at least 2');
+  if (!Number.isInteger(generations) || generations < 1)
+    throw new Error('generations must be a whole number of at least 1');
+  const rnd = random(seed);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
+
+  // A few records repeat an id already given, as merged imports leave them.
+  const repeats = members >= 100 ? Math.max(1, Math.floor(members / 3000)) : 0;
+  const distinct = members - repeats;
+  // Each generation larger than the one before, so the last ones hold most members.
+  const weights = Array.from({ length: generations }, (_, g) => Math.pow(1.25, g));
+  const total = weights.reduce((a, b) => a + b, 0);
+  const quota = weights.map((w) => Math.max(2, Math.round((w / total) * distinct)));
+
+  const records: Json[] = [];
+  const byId = new Map<number, Json>();
+  const marriages: Array<[Json, Json]> = [];
+  let nextId = 1;
+
+  const make = (generation: number, gender: 1 | 2, father: Json | null, surname: string): Json => {
+    // The last generation is born around 2000, each one before it 25 years earlier.
+    const born = 1990 - (generations - generation) * 25 + Math.floor(rnd() * 20);
+    const month = 1 + Math.floor(rnd() * 12);
+    const day = 1 + Math.floor(rnd() * 28);
+    const deceased = born < 1940 || rnd() < 0.05;
+    const given = gender === 1 ? pick(MALE_NAMES) : pick(FEMALE_NAMES);
+    const middle = gender === 1 ? 'Văn' : 'Thị';
+    const died = deceased ? Math.min(2025, born + 40 + Math.floor(rnd() * 50)) : null;
+    const record: Json = {
+      id: nextId++,
+      clan_id: clanId,
+      full_name: `${surname} ${middle} ${given}`,
+      other_name: null,
+      generation,
+      gender,
+      // Both forms of the flag occur in real answers.
+      is_alive: deceased ? (rnd() < 0.5 ? 0 : false) : rnd() < 0.5 ? 1 : true,
+      birth_date: `${born}-${pad(month)}-${pad(day)}`,
+      death_date: died
+        ? `${died}-${pad(1 + Math.floor(rnd() * 12))}-${pad(1 + Math.floor(rnd() * 28))}`
+        : null,
+      death_anniversary: died
+        ? `${1 + Math.floor(rnd() * 29)}/${1 + Math.floor(rnd() * 12)} Âm lịch`
+        : null,
+      burial_place: died && rnd() < 0.3 ? 'Nghĩa trang dòng họ' : null,
+      latitude: died && rnd() < 0.2 ? Number((20.5 + rnd()).toFixed(4)) : null,
+      longitude: died && rnd() < 0.2 ? Number((105.3 + rnd()).toFixed(4)) : null,
+      grave_image: null,
+      avatar: rnd() < 0.15 ? pick(PORTRAITS[gender]) : null,
+      phone:
+        !deceased && rnd() < 0.3
+          ? `09${String(10_000_000 + Math.floor(rnd() * 89_999_999))}`
+          : null,
+      zalo: null,
+      facebook: null,
+      address: null,
+      career: null,
+      blood_type: null,
+      bio: null,
+      father_id: father ? father.id : null,
+      mother_id: null,
+      sort_order: null,
+    };
+    records.push(record);
+    byId.set(record.id as number, record);
+    return record;
+  };
+
+  const marry = (husband: Json, wife: Json) => {
+    marriages.push([husband, wife]);
+    husband.wife_id = wife.id;
+  };
+
+  // The founding couple.
+  const surname = pick(SURNAMES);
+  let lineage: Json[] = [make(1, 1, null, surname)];
+  marry(lineage[0], make(1, 2, null, pick(SURNAMES)));
+
+  for (let g = 2; g <= generations && records.length < distinct; g++) {
+    const fathers = lineage.filter((m) => m.gender === 1);
+    if (fathers.length === 0) break;
+    // About a quarter of a generation marries in; the rest are born to it.
+    const born =
+      g === generations ? distinct - records.length : Math.max(1, Math.round(quota[g - 1] * 0.75));
+    const children: Json[] = [];
+    for (let i = 0; i < born && records.length < distinct; i++) {
+      const father = i < fathers.length ? fathers[i] : pick(fathers);
+      const child = make(g, rnd() < 0.55 ? 1 : 2, father, surname);
+      if (father.wife_id) child.mother_id = father.wife_id;
+      children.push(child);
+    }
+    for (const child of children) {
+      if (records.length >= distinct) break;
+      if (child.gender === 1 && rnd() < 0.45) marry(child, make(g, 2, null, pick(SURNAMES)));
+      else if (child.gender === 2 && rnd() < 0.05) marry(make(g, 1, null, pick(SURNAMES)), child);
+    }
+    lineage = children;
+  }
+  // Too few generations for the count asked: the rest join the last one as spouses' relatives.
+  while (records.length < distinct) make(generations, rnd() < 0.5 ? 1 : 2, null, pick(SURNAMES));
+
+  // Birth order among siblings.
+  const siblings = new Map<unknown, Json[]>();
+  for (const m of records)
+    if (m.father_id)
+      (siblings.get(m.father_id) ?? siblings.set(m.father_id, []).get(m.father_id)!).push(m);
+  for (const list of siblings.values()) {
+    list.sort((a, b) => String(a.birth_date).localeCompare(String(b.birth_date)));
+    list.forEach((m, i) => (m.sort_order = i + 1));
+  }
+
+  // Some members without a generation.
+  for (let i = 0; i < Math.max(1, Math.floor(distinct / 200)); i++) {
+    const m = records[1 + Math.floor(rnd() * (records.length - 1))];
+    m.generation = null;
+  }
+
+  // A few father cycles: a father recorded as his own son's son.
+  const withChild = records.filter((m) => m.father_id && siblings.has(m.id));
+  for (let i = 0; i < Math.min(withChild.length, Math.max(1, Math.floor(distinct / 2000))); i++) {
+    const father = withChild[Math.floor(rnd() * withChild.length)];
+    father.father_id = siblings.get(father.id)![0].id;
+  }
+
+  for (const m of records) {
+    m.father = m.father_id ? briefMember(byId.get(m.father_id as number)) : null;
+    m.mother = m.mother_id ? briefMember(byId.get(m.mother_id as number)) : null;
+    m.marriages_as_husband = [];
+    m.marriages_as_wife = [];
+    delete m.wife_id;
+  }
+  marriages.forEach(([husband, wife], i) => {
+    (husband.marriages_as_husband as Json[]).push({ id: i + 1, wife: briefMember(wife) });
+    (wife.marriages_as_wife as Json[]).push({ id: i + 1, husband: briefMember(husband) });
+  });
+
+  // Repeated ids: a later copy of an earlier member under another name.
+  for (let i = 0; i < repeats; i++) {
+    const original = records[2 + Math.floor(rnd() * (distinct - 2))];
+    records.push({ ...original, full_name: `${original.full_name} (bản trùng)` });
+  }
+  return records;
+}
