@@ -1,0 +1,133 @@
+// Date, then time, in a dark gold theme; loaded only when the death report asks for a time.
+import { useState } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import 'dayjs/locale/vi';
+import { showDialog } from '../../core/toolkit';
+import { palette } from '../../core/theme/palette';
+
+const darkTheme = createTheme({
+  palette: {
+    mode: 'dark',
+    primary: { main: palette.gold, contrastText: '#1E1E1E' },
+    background: { paper: '#262626' },
+  },
+  typography: {
+    fontFamily: '"Lora", "Noto Serif", Georgia, serif',
+    button: { textTransform: 'none', fontWeight: 600 },
+  },
+});
+
+export interface PickLimits {
+  /** The latest moment that may be chosen. */
+  latest: Date;
+}
+
+const EARLIEST = dayjs(new Date(1900, 0, 1));
+
+function Frame({
+  children,
+  onCancel,
+  onOk,
+  okDisabled,
+}: {
+  children: React.ReactNode;
+  onCancel: () => void;
+  onOk: () => void;
+  okDisabled?: boolean;
+}) {
+  return (
+    <ThemeProvider theme={darkTheme}>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="vi">
+        <Box sx={{ bgcolor: '#262626', color: '#FFFFFF' }}>
+          {children}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+            <Button onClick={onCancel}>HỦY</Button>
+            <Button onClick={onOk} disabled={okDisabled} variant="contained">
+              CHỌN
+            </Button>
+          </Box>
+        </Box>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+function DateStep({ latest, close }: { latest: Dayjs; close: (d?: Dayjs) => void }) {
+  const [value, setValue] = useState<Dayjs>(() => (dayjs().isAfter(latest) ? latest : dayjs()));
+  return (
+    <Frame onCancel={() => close()} onOk={() => close(value)}>
+      <DateCalendar
+        value={value}
+        onChange={(v) => v && setValue(v)}
+        minDate={EARLIEST}
+        maxDate={latest}
+        views={['year', 'month', 'day']}
+        openTo="day"
+      />
+    </Frame>
+  );
+}
+
+function TimeStep({
+  date,
+  latest,
+  close,
+}: {
+  date: Dayjs;
+  latest: Dayjs;
+  close: (d?: Dayjs) => void;
+}) {
+  const now = dayjs();
+  const start = date.hour(now.hour()).minute(now.minute()).second(0).millisecond(0);
+  const [value, setValue] = useState<Dayjs>(
+    start.isAfter(latest) ? latest.second(0).millisecond(0) : start,
+  );
+  const sameDayAsLatest = date.isSame(latest, 'day');
+  const tooLate = value.isAfter(latest);
+  return (
+    <Frame onCancel={() => close()} onOk={() => close(value)} okDisabled={tooLate}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+        <MultiSectionDigitalClock
+          value={value}
+          onChange={(v) =>
+            v && setValue(date.hour(v.hour()).minute(v.minute()).second(0).millisecond(0))
+          }
+          ampm={false}
+          views={['hours', 'minutes']}
+          timeSteps={{ minutes: 1 }}
+          maxTime={sameDayAsLatest ? latest : undefined}
+        />
+      </Box>
+    </Frame>
+  );
+}
+
+/**
+ * A date between 1 January 1900 and the latest moment, then a time of day (at most the
+ * latest moment on its day). Null when either step is cancelled.
+ */
+export async function pickDateTime({ latest }: PickLimits): Promise<Date | null> {
+  const limit = dayjs(latest);
+  const date = await showDialog<Dayjs>((close) => <DateStep latest={limit} close={close} />, {
+    label: 'Chọn ngày',
+    maxWidth: 'xs',
+    paperSx: { bgcolor: '#262626', m: 1.5, width: 'calc(100% - 24px)' },
+  });
+  if (!date) return null;
+  const time = await showDialog<Dayjs>(
+    (close) => <TimeStep date={date} latest={limit} close={close} />,
+    {
+      label: 'Chọn giờ',
+      maxWidth: 'xs',
+      paperSx: { bgcolor: '#262626', m: 1.5, width: 'calc(100% - 24px)' },
+    },
+  );
+  return time ? time.toDate() : null;
+}
