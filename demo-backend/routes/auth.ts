@@ -82,10 +82,13 @@ function register(ctx: Ctx, db: DemoDb): Reply {
   const phone = text(ctx.body.phone);
   const password = typeof ctx.body.password === 'string' ? ctx.body.password : '';
   const type = ctx.body.register_type;
-  if (!name || !email || !phone || password.length < 6) {
-    return fail(422, 'Vui lòng nhập đủ họ tên, email, số điện thoại và mật khẩu từ 6 ký tự.');
+  // The app registers by phone and sends an empty e-mail.
+  if (!name || !phone || password.length < 6) {
+    return fail(422, 'Vui lòng nhập đủ họ tên, số điện thoại và mật khẩu từ 6 ký tự.');
   }
-  if (db.accounts.some((a) => a.email.toLowerCase() === email || a.phone === phone)) {
+  if (
+    db.accounts.some((a) => (email !== '' && a.email.toLowerCase() === email) || a.phone === phone)
+  ) {
     return fail(422, 'Email hoặc số điện thoại đã được sử dụng.');
   }
   let clanId: number;
@@ -111,7 +114,7 @@ function register(ctx: Ctx, db: DemoDb): Reply {
   }
   const account: Account = {
     id: db.nextId('account', 100),
-    login: email,
+    login: email || phone,
     email,
     password,
     name,
