@@ -303,15 +303,15 @@ export class AuthController {
       .push.deleteToken()
       .catch((e: unknown) => logError('Lỗi xóa FCM Token: ', e));
 
-    const home = maybeFind(HomeController) as (HomeController & { stats?: Json }) | undefined;
+    const home = maybeFind(HomeController);
     if (home) {
-      if ('stats' in home) runInAction(() => (home.stats = {}));
+      runInAction(() => (home.stats = {}));
       reload(() => home.fetchHomeData());
     }
     const feed = maybeFind(FeedController);
-    if (feed) runInAction(() => feed.posts.splice(0, feed.posts.length));
-    const tree = maybeFind(TreeController) as { clear?: () => void } | undefined;
-    tree?.clear?.();
+    if (feed) runInAction(() => (feed.posts = []));
+    // The next account must not see this one's tree.
+    maybeFind(TreeController)?.clear();
     offAll(createElement(LoginScreen));
   }
 

@@ -1,0 +1,112 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { AuthController } from './controllers/auth_controller';
+import { INBOX_KEY } from './core/push_inbox';
+import { find, isRegistered } from './core/toolkit';
+import { fakes } from './platform/fakes';
+import { api, server } from './test/msw';
+import { startUp } from './startup';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up', () => {
+  it('stores the default clan on the first start and prepares push and notifications', async () => {
+    const { prefs, push, localNotifications } = fakes();
+    await startUp();
+    expect(prefs.peek('clan_id')).toBe(14);
+    expect(prefs.peek('clan_name')).toBe('ARDELUNE');
+    expect(push.initializedWith).not.toBeNull();
+    expect(push.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
+    expect(push.hasBackgroundHandler).toBe(true);
+    expect(push.listenerCount).toEqual({ foreground: 1, opened: 1 });
+    expect(localNotifications.smallIcon).toBe('@drawable/ic_notification');
+    expect(localNotifications.channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'Thông báo Gia Tộc',
+        description: 'Kênh thông báo các sự kiện quan trọng của dòng họ.',
+        importance: 5,
+        sound: true,
+        vibration: true,
+        lights: false,
+        badge: true,
+      },
+    ]);
+    expect(isRegistered(AuthController)).toBe(true);
+  });
+
+  it('leaves a stored clan untouched, even one without a name', async () => {
+    fakes().prefs.seed({ clan_id: 7 });
+    await startUp();
+    expect(fakes().prefs.peek('clan_id')).toBe(7);
+    expect(fakes().prefs.peek('clan_name')).toBeUndefined();
+  });
+
+  it('files the launch message before the session controller is registered', async () => {
+    const { push, prefs, secureStorage } = fakes();
+    push.setInitialMessage({
+      notification: { title: 'Tin buồn', body: null },
+      data: { type: 'obituary' },
+    });
+    // Reading the token is the controller's first step: the inbox is filed by then.
+    let inboxAtTokenRead: unknown;
+    const read = secureStorage.read.bind(secureStorage);
+    secureStorage.read = async (key) => {
+      inboxAtTokenRead = prefs.peek(INBOX_KEY);
+      return read(key);
+    };
+    await startUp();
+    expect(inboxAtTokenRead).toHaveLength(1);
+    expect(JSON.parse((inboxAtTokenRead as string[])[0])).toMatchObject({
+      title: 'Tin buồn',
+      body: '',
+    });
+  });
+
+  it('files a foreground push and shows it as a local notification', async () => {
+    await startUp();
+    fakes().push.emitForeground({
+      messageId: 'x1',
+      notification: {
+        title: 'Họp họ',
+        body: 'Chủ nhật này',
+        android: { channelId: 'high_importance_channel' },
+      },
+      data: { type: 'event' },
+    });
+    await settle();
+    expect(JSON.parse((fakes().prefs.peek(INBOX_KEY) as string[])[0])).toMatchObject({
+      title: 'Họp họ',
+      body: 'Chủ nhật này',
+      data: { type: 'event' },
+    });
+    expect(fakes().localNotifications.shown).toEqual([
+      expect.objectContaining({
+        title: 'Họp họ',
+        body: 'Chủ nhật này',
+        channelId: 'high_importance_channel',
+      }),
+    ]);
+  });
+
+  it('goes on without push when the service cannot start', async () => {
+    const push = fakes().push;
+    push.initialize = async () => {
+      throw new Error('no push here');
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await startUp();
+    expect(isRegistered(AuthController)).toBe(true);
+  });
+
+  it('checks a stored token with the backend once the controller is registered', async () => {
+    fakes().secureStorage.seed({ app_token: 'tok' });
+    server.use(
+      http.get(api('/user/profile'), () =>
+        HttpResponse.json({ success: true, is_admin: 0, is_linked: true, clan_name: 'ARDELUNE' }),
+      ),
+    );
+    await startUp();
+    await vi.waitFor(() => expect(find(AuthController).isLoggedIn).toBe(true));
+  });
+});
