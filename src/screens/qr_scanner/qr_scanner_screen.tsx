@@ -1,11 +1,2 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-
-/** Placeholder until this screen is built. */
-export function QrScannerScreen() {
-  return (
-    <Box sx={{ p: 3 }}>
-      <Typography>Quét mã QR</Typography>
-    </Box>
-  );
-}
+// The scanner tab lives in scanner_screen.tsx; this name stays for the shell.
+export { ScannerScreen as QrScannerScreen, ScannerScreen } from './scanner_screen';
