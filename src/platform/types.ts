@@ -100,7 +100,7 @@ export type PermissionStatus =
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   request(kind: PermissionKind): Promise<PermissionStatus>;
-  /** Opens the application's page of the system settings. */
+  /** Opens the application's page of the system settings; false when it could not. */
   openAppSettings(): Promise<boolean>;
 }
 
@@ -178,11 +178,14 @@ export interface Files {
   temporaryDirectory(): Promise<string>;
   documentsDirectory(): Promise<string>;
   write(path: string, data: Blob): Promise<void>;
+  /** Null when there is no such file. */
   read(path: string): Promise<Blob | null>;
   exists(path: string): Promise<boolean>;
+  /** Bytes; 0 when there is no such file. */
   size(path: string): Promise<number>;
+  /** Deleting a missing file is not an error. */
   delete(path: string): Promise<void>;
-  /** An address a media element can play or show the file from. */
+  /** An address a media element can play or show the file from; null when missing. */
   urlOf(path: string): Promise<string | null>;
 }
 
