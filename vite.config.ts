@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 
@@ -20,13 +21,51 @@ function m3Scheme(): Plugin {
   };
 }
 
+// Replaces `<!--csp-->` in index.html: the policy in a build, nothing on the dev server (its
+// inline preamble script would be refused).
+function csp(): Plugin {
+  let command: 'build' | 'serve' = 'build';
+  let env: Record<string, string> = {};
+  return {
+    name: 'csp',
+    configResolved(config) {
+      command = config.command;
+      env = {
+        ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'),
+        ...pick(process.env),
+      };
+    },
+    async transformIndexHtml(html) {
+      if (command !== 'build') return html.replace('<!--csp-->', '');
+      const { contentSecurityPolicy } = await tsImport('./scripts/csp.ts', import.meta.url);
+      const policy = contentSecurityPolicy(env).replace(/"/g, '&quot;');
+      return html.replace(
+        '<!--csp-->',
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+function pick(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter(
+      (e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined,
+    ),
+  );
+}
+
+const demo = `http://127.0.0.1:${demoPort}`;
+
 export default defineConfig({
-  plugins: [react(), m3Scheme()],
+  plugins: [react(), m3Scheme(), csp()],
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: {
-      '/api': `http://127.0.0.1:${demoPort}`,
-      '/storage': `http://127.0.0.1:${demoPort}`,
+      '/api': demo,
+      '/storage': demo,
+      '/qr-service': demo,
+      '/bank-qr-service': demo,
     },
   },
   build: {

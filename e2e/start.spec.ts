@@ -1,21 +1,26 @@
 import { test, expect } from './fixtures';
-import { ShellPage } from './pages/shell';
+import { ShellPage, TAB_LABELS } from './pages/shell';
 
 test.describe('starting the app', () => {
-  test('shows the first screen', async ({ page }) => {
+  test('opens on the home tab of the shell, with nothing refused by the security policy', async ({
+    page,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     const shell = new ShellPage(page);
     await shell.open();
     await expect(page).toHaveTitle('Ardelune');
-    await expect(
-      page
-        .getByText('Trang chủ', { exact: true })
-        .or(page.getByText('Ardelune', { exact: true }))
-        .first(),
-    ).toBeVisible();
+    for (const label of TAB_LABELS) await expect(shell.tab(label)).toBeVisible();
+    await expect(shell.scanner).toBeVisible();
+    await expect(shell.current).toHaveAccessibleName('Trang chủ');
+    await page.waitForLoadState('networkidle');
+    expect(refused).toEqual([]);
   });
 
   test('an address inside the app opens the same app', async ({ page }) => {
     await page.goto('/some/deep/address');
-    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(new ShellPage(page).tab('Trang chủ')).toBeVisible();
   });
 });

@@ -14,14 +14,11 @@ export class ShellPage {
 
   /** The bottom navigation bar. */
   get bar(): Locator {
-    return this.page.getByRole('navigation').last();
+    return this.page.getByRole('navigation', { name: 'Điều hướng chính' });
   }
 
   tab(label: TabLabel): Locator {
-    return this.page
-      .getByRole('button', { name: label, exact: true })
-      .or(this.page.getByRole('tab', { name: label, exact: true }))
-      .first();
+    return this.bar.getByRole('button', { name: label, exact: true });
   }
 
   async goTo(label: TabLabel): Promise<void> {
@@ -30,10 +27,15 @@ export class ShellPage {
 
   /** The centre button that opens the QR scanner. */
   get scanner(): Locator {
-    return this.page.getByRole('button', { name: /quét/i }).first();
+    return this.bar.getByRole('button', { name: 'Quét mã QR' });
   }
 
   async openScanner(): Promise<void> {
     await this.scanner.click();
+  }
+
+  /** The tab or scanner button marked as the current page. */
+  get current(): Locator {
+    return this.bar.locator('[aria-current="page"]');
   }
 }
