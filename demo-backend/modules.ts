@@ -6,6 +6,7 @@ import { treeModule } from './routes/tree';
 import { memorialModule } from './routes/memorial';
 import { homeModule } from './routes/home';
 import { notificationsModule } from './routes/notifications';
+import { obituaryModule } from './routes/obituary';
 import { profileModule } from './routes/profile';
 import { rulesModule } from './routes/rules';
 
@@ -18,6 +19,7 @@ export const modules: DemoModule[] = [
   memorialModule,
   homeModule,
   notificationsModule,
+  obituaryModule,
   profileModule,
   rulesModule,
 ];
