@@ -1,0 +1,5 @@
+package vn.ardelune.giapha;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
