@@ -86,7 +86,11 @@ function table(db: DemoDb): NotificationTable {
   return db.table<NotificationTable>('notifications', () => {
     let id = 0;
     const items = db.accounts.flatMap((account) =>
-      TEMPLATES.map((t) => ({ ...structuredClone(t), id: ++id, account_id: account.id })),
+      TEMPLATES.map((t): Notification => ({
+        ...structuredClone(t),
+        id: ++id,
+        account_id: account.id,
+      })),
     );
     return { items };
   });
