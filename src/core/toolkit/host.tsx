@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -119,46 +118,27 @@ const MessageView = observer(function MessageView() {
   );
 });
 
-/** Keeps one browser history entry while there is something to go back from, so the
- *  browser's back (and Android's, in a browser) closes the top layer instead of leaving. */
+/** Keeps one guard entry on the browser history, so the browser's back (and Android's, in a
+ *  browser) closes the top layer instead of leaving the app. History is only ever pushed in
+ *  answer to a back press, never when layers open or close, so quick open-close-open sequences
+ *  cannot race with the browser's asynchronous navigation. */
 function useHistoryGuard() {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
-    let guarded = false;
-    let ignoreNextPop = false;
-    const sync = () => {
-      if (nav.canGoBack && !guarded) {
-        window.history.pushState({ clanGuard: true }, '');
-        guarded = true;
-      } else if (!nav.canGoBack && guarded) {
-        guarded = false;
-        ignoreNextPop = true;
+    const guard = () => window.history.pushState({ clanGuard: true }, '');
+    if (!(window.history.state as { clanGuard?: boolean } | null)?.clanGuard) guard();
+    const onPop = () => {
+      if (nav.canGoBack) {
+        guard();
+        nav.systemBack();
+      } else {
+        // Nothing left to close: the press leaves the app, as on a phone.
         window.history.back();
       }
     };
-    const onPop = () => {
-      if (ignoreNextPop) {
-        ignoreNextPop = false;
-        return;
-      }
-      guarded = false;
-      nav.systemBack();
-      sync();
-    };
     window.addEventListener('popstate', onPop);
-    const stop = observeDepth(sync);
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      stop();
-    };
+    return () => window.removeEventListener('popstate', onPop);
   }, []);
-}
-
-function observeDepth(fn: () => void): () => void {
-  return reaction(
-    () => nav.layers.length,
-    () => fn(),
-  );
 }
 
 /** Draws the navigation stack and the transient message. */

@@ -1,4 +1,5 @@
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionKind, Permissions, PermissionStatus } from '../types';
 import { queryMedia, requestMedia } from '../web/media_permission';
 
@@ -34,7 +35,14 @@ export class CapacitorPermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<boolean> {
-    // No plugin for the app's settings page is installed.
-    return false;
+    try {
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      return status;
+    } catch {
+      return false;
+    }
   }
 }
