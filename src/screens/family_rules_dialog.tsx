@@ -56,8 +56,9 @@ export function hardLineBreaks(text: string): string {
 export async function showRoyalScrollDialog(): Promise<void> {
   const progress = showProgress();
   const text = await loadFamilyRule();
-  progress.close();
-  await showDialog(
+  // The dialog goes up in the same step as the indicator comes down, so the stack never
+  // drops to the bare page in between (the browser history guard would step out of the app).
+  const shown = showDialog(
     (close) => <FamilyRulesDialog text={hardLineBreaks(text)} onClose={() => close()} />,
     {
       dismissible: false,
@@ -74,6 +75,8 @@ export async function showRoyalScrollDialog(): Promise<void> {
       },
     },
   );
+  progress.close();
+  await shown;
 }
 
 export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: () => void }) {
