@@ -3,9 +3,7 @@ import type { DemoDb } from '../db';
 import type { DemoModule } from '../module';
 import { notFound, ok, paged, unauthorized, type Json } from '../router';
 
-interface Notification extends Json {
-  id: number;
-  account_id: number;
+interface Template {
   title: string;
   message: string;
   type: string;
@@ -16,7 +14,10 @@ interface Notification extends Json {
   created_at: string;
 }
 
-type Template = Omit<Notification, 'id' | 'account_id'>;
+interface Notification extends Template {
+  id: number;
+  account_id: number;
+}
 
 // One of each kind the app shows, the obituary of member 18 among them.
 const TEMPLATES: Template[] = [
