@@ -5,6 +5,8 @@ import { tsImport } from 'tsx/esm/api';
 
 const root = join(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8787);
+// HOST=0.0.0.0 lets a phone on the same network open it.
+const host = process.env.HOST ?? '127.0.0.1';
 const appDir = join(root, 'dist');
 
 const built = spawnSync(
@@ -27,8 +29,10 @@ server.on('error', (error) => {
   );
   process.exit(1);
 });
-server.listen(port, '127.0.0.1', () => {
-  console.log(`\nThe app runs at http://127.0.0.1:${port}/ (demo backend on the same address)\n`);
+server.listen(port, host, () => {
+  console.log(
+    `\nThe app runs at http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/ (demo backend on the same address)\n`,
+  );
   console.log('Demo accounts (login / password):');
   for (const a of ACCOUNTS) {
     const kind =
