@@ -1,8 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
-
-// Debian's Chromium, the one the journeys are written against.
-const executablePath = findChromium() ?? undefined;
+import { launchOptions } from './e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,16 +25,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    // Debian's Chromium, the one the journeys are written against.
+    launchOptions: launchOptions(),
   },
 });
