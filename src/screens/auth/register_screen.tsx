@@ -140,8 +140,7 @@ const CompactTextField = observer(function CompactTextField({
           borderRadius: '10px',
           '&.Mui-focused fieldset': { borderColor: palette.deepRed },
         },
-        '& .MuiInputLabel-root': { fontSize: 13, color: '#757575', top: 4 },
-        '& .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-shrink': { top: 0 },
+        '& .MuiInputLabel-root': { fontSize: 13, color: '#757575' },
         '& .MuiInputLabel-root.Mui-focused': { color: palette.deepRed },
       }}
       slotProps={{
