@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './controllers/auth_controller';
 import { INBOX_KEY } from './core/push_inbox';
 import { find, isRegistered } from './core/toolkit';
@@ -8,6 +8,8 @@ import { api, server } from './test/msw';
 import { startUp } from './startup';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('start-up', () => {
   it('stores the default clan on the first start and prepares push and notifications', async () => {

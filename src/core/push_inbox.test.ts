@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../platform/fakes';
 import type { PushMessage } from '../platform';
 import {
@@ -26,6 +26,8 @@ function message(
 
 /** Lets filings that were started without waiting finish. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('filing an entry', () => {
   it('stores title, body, local time and data in that member order, newest first', async () => {
