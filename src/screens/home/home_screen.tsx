@@ -1,11 +1,360 @@
+// The home tab: the clan's logo and name, statistics, slider, remembrance dates and events,
+// liaison board, honour roll, photos and news, the family rules and the footer.
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import AutoStoriesIcon from '@mui/icons-material/AutoStories';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import EventNoteIcon from '@mui/icons-material/EventNote';
+import GroupsIcon from '@mui/icons-material/Groups';
+import MicIcon from '@mui/icons-material/Mic';
+import NewspaperIcon from '@mui/icons-material/Newspaper';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import SmartToyIcon from '@mui/icons-material/SmartToy';
+import TempleBuddhistIcon from '@mui/icons-material/TempleBuddhist';
+import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
+import { HomeController } from '../../controllers/home_controller';
+import { AuthController } from '../../controllers/auth_controller';
+import { maybeFind, put } from '../../core/toolkit';
+import { settings } from '../../config/settings';
+import { palette } from '../../core/theme/palette';
+import { NetworkImage } from '../../widgets/network_image';
+import { showReadOnlyEulaDialog } from '../../widgets/eula_dialog';
+import { showRoyalScrollDialog } from '../family_rules_dialog';
+import { AppLogo } from '../auth/app_logo';
+import { HomeImageSlider } from './photo_slider';
+import { PullToRefresh } from './pull_to_refresh';
+import { _showVoiceLoginDialog } from './home_dialogs';
+import {
+  _buildCuonThuHeader,
+  _buildEventsList,
+  _buildFamilyBoardSection,
+  _buildGalleryGrid,
+  _buildHeaderWithViewAll,
+  _buildHonorsSection,
+  _buildPostsGrid,
+  _buildSectionTitle,
+  _buildStatsGrid,
+  _buildTraditionBanner,
+} from './home_sections';
+import {
+  openAdminDashboard,
+  openEventsAll,
+  openGalleryAll,
+  openNotifications,
+  openPostsAll,
+  openSpiritualCorner,
+  openTree,
+} from './home_routes';
 
-/** Placeholder until this screen is built. */
-export function HomeScreen() {
+/**
+ * Entries to pages that later work adds (golden book, fund ledger, assistant, voice archive);
+ * until a page is set here its entry does nothing.
+ */
+export const laterPages: {
+  goldenBook?: () => void;
+  funds?: () => void;
+  aiAssistant?: () => void;
+  audioArchive?: () => void;
+} = {};
+
+/** The read-only terms of use, from the footer. */
+export const _showFooterEulaDialog = () => showReadOnlyEulaDialog();
+
+/** The family-rules dialog, from the tradition banner. */
+export const _showRoyalScrollDialog = () => {
+  void showRoyalScrollDialog().catch((error: unknown) =>
+    console.warn('Lỗi hiển thị gia huấn: ' + String(error)),
+  );
+};
+
+const MOTTO = 'Uống Nước Nhớ Nguồn • Đời Đời Bền Vững';
+
+function Logo({ logoUrl }: { logoUrl: string }) {
+  if (logoUrl === '') return <AppLogo size={48} />;
   return (
-    <Box sx={{ p: 3 }}>
-      <Typography>Trang chủ</Typography>
+    <NetworkImage
+      src={logoUrl}
+      alt="Logo dòng họ"
+      fit="contain"
+      eager
+      sx={{ width: 48, height: 48, flexShrink: 0, display: 'grid', placeItems: 'center' }}
+      placeholder={
+        <CircularProgress size={30} sx={{ color: palette.gold }} aria-label="Đang tải logo" />
+      }
+      fallback={
+        <Box sx={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+          <AppLogo size={36} />
+        </Box>
+      }
+    />
+  );
+}
+
+const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController }) {
+  const isAdmin = maybeFind(AuthController)?.isAdmin === true;
+  const action = (title: string, icon: ReactNode, onClick: () => void) => (
+    <Tooltip title={title}>
+      <IconButton aria-label={title} onClick={onClick} sx={{ color: palette.lightGold }}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+  const actionsWidth = isAdmin ? 80 : 40;
+  return (
+    <Box
+      component="header"
+      sx={{ bgcolor: palette.deepRed, pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}
+    >
+      <Box sx={{ minHeight: 64, display: 'flex', alignItems: 'center', px: 0.5 }}>
+        <Box sx={{ width: actionsWidth, flexShrink: 0 }} />
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+          }}
+        >
+          <Logo logoUrl={home.logoUrl} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 17, lineHeight: 1.2 }}
+            >
+              {home.clanName.toUpperCase()}
+            </Typography>
+            <Typography
+              noWrap
+              sx={{ color: palette.lightGold, fontStyle: 'italic', fontSize: 11, opacity: 0.9 }}
+            >
+              {MOTTO}
+            </Typography>
+          </Box>
+        </Box>
+        <Box
+          sx={{ width: actionsWidth, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}
+        >
+          {isAdmin &&
+            action('Khu vực Quản trị', <AdminPanelSettingsIcon />, () => void openAdminDashboard())}
+          {action('Lịch sử thông báo', <NotificationsIcon />, () => void openNotifications())}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+function Shortcut({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1.5,
+        py: 1.5,
+        borderRadius: '12px',
+        bgcolor: palette.deepRed,
+        color: palette.lightGold,
+        boxShadow: '0 3px 8px rgba(92, 26, 18, 0.25)',
+        justifyContent: 'flex-start',
+      }}
+    >
+      {icon}
+      <Typography
+        sx={{
+          fontSize: 13,
+          fontWeight: 700,
+          color: palette.lightGold,
+          textAlign: 'left',
+          lineHeight: 1.25,
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function Footer({ clanName }: { clanName: string }) {
+  return (
+    <Box component="footer" sx={{ textAlign: 'center', mt: 4, mb: 3, px: 2 }}>
+      <Box sx={{ width: 60, height: 2, bgcolor: palette.gold, mx: 'auto', mb: 1.5 }} />
+      <Typography sx={{ color: palette.darkRed, fontSize: 11, fontWeight: 700 }}>
+        {'HỆ THỐNG QUẢN TRỊ GIA PHẢ ' + clanName.toUpperCase()}
+      </Typography>
+      <Typography sx={{ color: 'grey.600', fontSize: 10, mt: 0.5 }}>
+        Phiên bản Pro v2.5 • Phát triển phục vụ dòng tộc
+      </Typography>
+      <Typography sx={{ color: 'grey.600', fontSize: 10 }}>
+        {'Thiết kế, phát triển và vận hành: ' + settings.operatorName}
+      </Typography>
+      <Link
+        component="button"
+        type="button"
+        onClick={_showFooterEulaDialog}
+        sx={{ mt: 1, fontSize: 11, color: palette.deepRed, textDecorationColor: palette.deepRed }}
+      >
+        Điều khoản sử dụng (EULA) &amp; Chính sách bảo mật
+      </Link>
+    </Box>
+  );
+}
+
+const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
+  if (home.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: palette.deepRed }} aria-label="Đang tải trang chủ" />
+      </Box>
+    );
+  }
+  const isLoggedIn = maybeFind(AuthController)?.isLoggedIn === true;
+  const hasRemembrance =
+    home.upcomingEvents.length > 0 ||
+    home.recentDeaths.length > 0 ||
+    home.upcomingAnniversaries.length > 0 ||
+    home.upcomingBirthdays.length > 0;
+  const hasHonors = (category: number) => home.honors.some((h) => h.category === category);
+  const later = (key: keyof typeof laterPages) => () => laterPages[key]?.();
+
+  return (
+    <PullToRefresh
+      onRefresh={() => home.fetchHomeData()}
+      label="Trang chủ"
+      sx={{ bgcolor: palette.cream }}
+    >
+      {_buildCuonThuHeader(home.clanName)}
+      {home.sliderGalleries.length > 0 && <HomeImageSlider images={home.sliderGalleries} />}
+      <Box sx={{ px: 2 }}>
+        {_buildSectionTitle('Tổng Quan Gia Tộc', <DashboardIcon />)}
+        {_buildStatsGrid(home, { tree: () => void openTree(), funds: later('funds') })}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
+          <Box sx={{ display: 'flex', gap: 1.25 }}>
+            <Shortcut
+              label="Sổ Vàng Công Đức"
+              icon={<VolunteerActivismIcon />}
+              onTap={later('goldenBook')}
+            />
+            <Shortcut
+              label="Góc Tâm Linh"
+              icon={<TempleBuddhistIcon />}
+              onTap={() => void openSpiritualCorner()}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1.25 }}>
+            <Shortcut
+              label="Trợ Lý AI Gia Phả"
+              icon={<SmartToyIcon />}
+              onTap={later('aiAssistant')}
+            />
+            <Shortcut
+              label="Phòng Thu Âm Ký Ức"
+              icon={<MicIcon />}
+              onTap={isLoggedIn ? later('audioArchive') : _showVoiceLoginDialog}
+            />
+          </Box>
+        </Box>
+
+        {_buildSectionTitle('Gia Phong & Nề Nếp', <AutoStoriesIcon />)}
+        {_buildTraditionBanner(_showRoyalScrollDialog)}
+
+        {hasRemembrance && (
+          <section aria-label="Lịch Giỗ & Sự Kiện">
+            {_buildHeaderWithViewAll(
+              'Lịch Giỗ & Sự Kiện',
+              <EventNoteIcon />,
+              () =>
+                void openEventsAll({
+                  events: () => home.upcomingEvents,
+                  deaths: () => home.recentDeaths,
+                  anniversaries: () => home.upcomingAnniversaries,
+                  birthdays: () => home.upcomingBirthdays,
+                  formatDate: home.formatDate,
+                }),
+            )}
+            {_buildEventsList(home)}
+          </section>
+        )}
+
+        {home.familyBoards.length > 0 && (
+          <section aria-label="Ban Liên Lạc Dòng Họ">
+            {_buildSectionTitle('Ban Liên Lạc Dòng Họ', <GroupsIcon />)}
+            {_buildFamilyBoardSection(home.familyBoards)}
+          </section>
+        )}
+
+        {hasHonors(1) && (
+          <section aria-label="Bảng Vàng Học Tập & Đỗ Đạt">
+            {_buildSectionTitle('Bảng Vàng Học Tập & Đỗ Đạt', <EmojiEventsIcon />)}
+            {_buildHonorsSection(home.honors, 1)}
+          </section>
+        )}
+        {hasHonors(2) && (
+          <section aria-label="Mừng Thọ Các Cụ Cao Niên">
+            {_buildSectionTitle('Mừng Thọ Các Cụ Cao Niên', <CardGiftcardIcon />)}
+            {_buildHonorsSection(home.honors, 2)}
+          </section>
+        )}
+
+        {home.galleries.length > 0 && (
+          <section aria-label="Thư Viện Ảnh Dòng Họ">
+            {_buildHeaderWithViewAll(
+              'Thư Viện Ảnh Dòng Họ',
+              <PhotoLibraryIcon />,
+              () => void openGalleryAll(home.galleries),
+            )}
+            {_buildGalleryGrid(home.galleries)}
+          </section>
+        )}
+
+        {home.latestPosts.length > 0 && (
+          <section aria-label="Tin Tức Dòng Họ">
+            {_buildHeaderWithViewAll(
+              'Tin Tức Dòng Họ',
+              <NewspaperIcon />,
+              () => void openPostsAll(home.latestPosts, home.formatDate),
+            )}
+            {_buildPostsGrid(home.latestPosts, home.formatDate)}
+          </section>
+        )}
+      </Box>
+      <Footer clanName={home.clanName} />
+    </PullToRefresh>
+  );
+});
+
+/** The home tab. Every instance shares the one registered `HomeController`. */
+export function HomeScreen() {
+  const [home] = useState(() => put(HomeController, () => new HomeController()));
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        bgcolor: palette.cream,
+      }}
+    >
+      <HomeAppBar home={home} />
+      <HomeBody home={home} />
     </Box>
   );
 }

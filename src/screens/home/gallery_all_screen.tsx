@@ -1,0 +1,34 @@
+// The clan's photo library as a grid; a tap opens the viewer at that photo.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import type { Json } from '../../core/network/answers';
+import { HomePageFrame } from './screen_frame';
+import { PhotoTile } from './content_cards';
+
+export function GalleryAllScreen({
+  galleries,
+  openViewer,
+}: {
+  galleries: Json[];
+  openViewer: (index: number, images: Json[]) => void;
+}) {
+  // The list as it was when the page opened, so an index always names a photo of it.
+  const [shown] = useState(() => galleries.slice());
+  return (
+    <HomePageFrame title="Thư Viện Ảnh Dòng Họ">
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+          {shown.map((photo, i) => (
+            <PhotoTile
+              key={i}
+              index={i}
+              photo={photo}
+              aspect={1.2}
+              onTap={() => openViewer(i, shown)}
+            />
+          ))}
+        </Box>
+      </Box>
+    </HomePageFrame>
+  );
+}

@@ -1,0 +1,258 @@
+// The home's small dialogs: a liaison-board member, an honour, and the sign-in notice.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import AccountTreeIcon from '@mui/icons-material/AccountTree';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import ChatIcon from '@mui/icons-material/Chat';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import type { Json } from '../../core/network/answers';
+import { settings } from '../../config/settings';
+import { showDialog, showFailure } from '../../core/toolkit';
+import { palette } from '../../core/theme/palette';
+import { platform } from '../../platform';
+import { NetworkImage } from '../../widgets/network_image';
+import { boardMemberValues, presentText, textOf } from './home_records';
+
+const PAPER = {
+  bgcolor: palette.cream,
+  borderRadius: '20px',
+  border: `1.5px solid ${palette.gold}`,
+};
+
+function CloseButton({ onClick, label = 'ĐÓNG' }: { onClick: () => void; label?: string }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={onClick}
+      sx={{
+        bgcolor: palette.deepRed,
+        color: palette.lightGold,
+        fontWeight: 700,
+        borderRadius: '8px',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function Avatar({ path, size, icon }: { path: unknown; size: number; icon: ReactNode }) {
+  const hasPath = typeof path === 'string' && path.trim() !== '';
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flexShrink: 0,
+        bgcolor: palette.deepRed,
+        border: `2px solid ${palette.gold}`,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {hasPath ? (
+        <NetworkImage src={path} alt="" sx={{ width: size, height: size }} fallback={icon} />
+      ) : (
+        icon
+      )}
+    </Box>
+  );
+}
+
+async function callPhone(phone: string): Promise<void> {
+  const links = platform().links;
+  const url = `tel:${encodeURI(phone.trim())}`;
+  if (await links.canOpen(url)) await links.open(url);
+  else showFailure('Lỗi', 'Thiết bị không hỗ trợ gọi điện');
+}
+
+async function openChat(phone: string): Promise<void> {
+  const links = platform().links;
+  const url = settings.chatLinkPrefix + encodeURIComponent(phone.trim());
+  // A chat app that is missing is not worth a message.
+  if (await links.canOpen(url)) await links.open(url);
+}
+
+export function _showBoardMemberDialog(entry: Json, member: Json): void {
+  const v = boardMemberValues(entry, member);
+  void showDialog(
+    (close) => (
+      <>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 3, px: 3 }}>
+          <Avatar
+            path={member.avatar}
+            size={90}
+            icon={<PersonIcon sx={{ color: palette.lightGold, fontSize: 48 }} />}
+          />
+          <Typography
+            component="h2"
+            sx={{
+              mt: 1.5,
+              fontSize: 19,
+              fontWeight: 700,
+              color: palette.darkRed,
+              textAlign: 'center',
+            }}
+          >
+            {v.name}
+          </Typography>
+          <Typography
+            sx={{
+              fontSize: 13,
+              fontWeight: 700,
+              color: palette.deepRed,
+              letterSpacing: 0.5,
+              textAlign: 'center',
+            }}
+          >
+            {v.position.toUpperCase()}
+          </Typography>
+        </Box>
+        <DialogContent sx={{ pt: 2 }}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mb: 2 }}
+          >
+            <AccountTreeIcon sx={{ color: palette.gold }} />
+            <Typography>{'Hậu duệ đời thứ ' + v.generation}</Typography>
+          </Box>
+          {v.phone !== '' ? (
+            <>
+              <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, mb: 1.5 }}>
+                {v.phone}
+              </Typography>
+              <Box sx={{ display: 'flex', gap: 1.5 }}>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  startIcon={<PhoneIcon />}
+                  onClick={() => void callPhone(v.phone)}
+                  sx={{ bgcolor: '#2E7D32', fontWeight: 700 }}
+                >
+                  GỌI NGAY
+                </Button>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  startIcon={<ChatIcon />}
+                  onClick={() => void openChat(v.phone)}
+                  sx={{ bgcolor: '#0068FF', fontWeight: 700 }}
+                >
+                  ZALO
+                </Button>
+              </Box>
+            </>
+          ) : (
+            <Typography sx={{ textAlign: 'center', fontStyle: 'italic', color: 'grey.700' }}>
+              Chưa cập nhật số điện thoại liên hệ.
+            </Typography>
+          )}
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2.5 }}>
+          <CloseButton onClick={() => close()} />
+        </DialogActions>
+      </>
+    ),
+    { label: v.name, paperSx: PAPER, maxWidth: 'xs' },
+  );
+}
+
+export function _showHonorDetailDialog(entry: Json, member: Json, category: 1 | 2): void {
+  const study = category === 1;
+  const heading = study ? 'BẢNG VÀNG HỌC TẬP' : 'MỪNG THỌ CAO NIÊN';
+  const description = presentText(entry.description);
+  void showDialog(
+    (close) => (
+      <>
+        <DialogTitle
+          component="div"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            bgcolor: palette.deepRed,
+            color: palette.lightGold,
+          }}
+        >
+          {study ? <EmojiEventsIcon /> : <CardGiftcardIcon />}
+          <Typography
+            component="h2"
+            sx={{ fontWeight: 700, fontSize: 16, color: palette.lightGold }}
+          >
+            {heading}
+          </Typography>
+        </DialogTitle>
+        <DialogContent sx={{ pt: '20px !important', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 700, color: palette.darkRed }}>
+            {textOf(member, 'full_name', 'Thành viên')}
+          </Typography>
+          <Typography sx={{ color: 'grey.700', mb: 2 }}>
+            {'Đời thứ ' + textOf(member, 'generation', '?')}
+          </Typography>
+          <Box
+            sx={{
+              bgcolor: '#fff',
+              border: `1px solid ${palette.gold}`,
+              borderRadius: '8px',
+              p: 2,
+              textAlign: 'left',
+            }}
+          >
+            <Typography sx={{ fontWeight: 700 }}>{textOf(entry, 'achievement_title')}</Typography>
+            {description !== null && (
+              <>
+                <Divider sx={{ my: 1 }} />
+                <Typography sx={{ fontSize: 14, color: 'grey.800' }}>{description}</Typography>
+              </>
+            )}
+          </Box>
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 2 }}
+          >
+            <CheckCircleIcon sx={{ color: '#2E7D32' }} />
+            <Typography>{'Được ghi nhận năm: ' + textOf(entry, 'honor_year')}</Typography>
+          </Box>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2.5 }}>
+          <CloseButton onClick={() => close()} />
+        </DialogActions>
+      </>
+    ),
+    { label: heading, paperSx: PAPER, maxWidth: 'xs' },
+  );
+}
+
+export function _showVoiceLoginDialog(): void {
+  void showDialog(
+    (close) => (
+      <>
+        <DialogTitle sx={{ color: palette.darkRed, fontWeight: 700 }}>
+          Yêu cầu đăng nhập
+        </DialogTitle>
+        <DialogContent>
+          <Typography>
+            Vui lòng đăng nhập để sử dụng tính năng Phòng thu âm ký ức dòng họ.
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()} sx={{ color: palette.deepRed, fontWeight: 700 }}>
+            Đóng
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { label: 'Yêu cầu đăng nhập', paperSx: { bgcolor: palette.cream, borderRadius: '16px' } },
+  );
+}

@@ -1,0 +1,482 @@
+// The sections of the home's body, each drawn from the home controller's values.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AccountTreeIcon from '@mui/icons-material/AccountTree';
+import Brightness3Icon from '@mui/icons-material/Brightness3';
+import CakeIcon from '@mui/icons-material/Cake';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import GroupsIcon from '@mui/icons-material/Groups';
+import NightsStayIcon from '@mui/icons-material/NightsStay';
+import ShieldIcon from '@mui/icons-material/Shield';
+import type { Json } from '../../core/network/answers';
+import { palette } from '../../core/theme/palette';
+import type { HomeController } from '../../controllers/home_controller';
+import { honorsOf, memberOf, textOf } from './home_records';
+import { timelineTexts, type FormatDate } from './timeline';
+import { Avatar, _showBoardMemberDialog, _showHonorDetailDialog } from './home_dialogs';
+import { NewsCard, PhotoTile } from './content_cards';
+import { openEventDetail, openMember, openPhotoViewer, openPostDetail } from './home_routes';
+
+export function _buildSectionTitle(title: string, icon: ReactNode, action?: ReactNode) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5 }}>
+      <Box sx={{ color: palette.deepRed, display: 'flex' }}>{icon}</Box>
+      <Typography
+        component="h2"
+        sx={{ flex: 1, fontSize: 17, fontWeight: 700, color: palette.darkRed }}
+      >
+        {title}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+/** A section title with "Xem tất cả >" at its right. */
+export function _buildHeaderWithViewAll(title: string, icon: ReactNode, onViewAll: () => void) {
+  return _buildSectionTitle(
+    title,
+    icon,
+    <Button
+      size="small"
+      onClick={onViewAll}
+      aria-label={`Xem tất cả: ${title}`}
+      sx={{ color: palette.deepRed, fontWeight: 600, minWidth: 0, px: 1 }}
+    >
+      Xem tất cả &gt;
+    </Button>,
+  );
+}
+
+export function _buildCuonThuHeader(clanName: string) {
+  const roller = (
+    <Box
+      sx={{
+        height: 12,
+        mx: '-6px',
+        borderRadius: '6px',
+        background: `linear-gradient(to bottom, ${palette.lightGold}, ${palette.gold} 50%, #A8873F)`,
+        boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+      }}
+    />
+  );
+  return (
+    <Box sx={{ mx: 2.5, mt: 2 }}>
+      {roller}
+      <Box
+        sx={{
+          background: `linear-gradient(to bottom, ${palette.darkRed}, ${palette.deepRed})`,
+          borderLeft: `2px solid ${palette.gold}`,
+          borderRight: `2px solid ${palette.gold}`,
+          py: 1.5,
+          px: 2,
+          textAlign: 'center',
+        }}
+      >
+        <Typography
+          sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 18, letterSpacing: 1.5 }}
+        >
+          {'GIA PHẢ ' + clanName.toUpperCase()}
+        </Typography>
+      </Box>
+      {roller}
+    </Box>
+  );
+}
+
+export function _buildStatItem(
+  tag: string,
+  icon: ReactNode,
+  label: string,
+  value: string,
+  isHighlight: boolean,
+  onTap?: () => void,
+) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${label}: ${value}`}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.25,
+        py: 1.5,
+        px: 0.5,
+        bgcolor: '#fff',
+        borderRadius: '12px',
+        border: isHighlight ? `1.5px solid ${palette.gold}` : '1px solid rgba(220, 183, 104, 0.4)',
+        boxShadow: isHighlight
+          ? '0 4px 12px rgba(144, 41, 25, 0.25)'
+          : '0 2px 6px rgba(0,0,0,0.06)',
+      }}
+    >
+      <Box sx={{ color: palette.deepRed, display: 'flex' }}>{icon}</Box>
+      <Typography
+        noWrap
+        sx={{ maxWidth: '100%', fontWeight: 700, fontSize: 16, color: palette.darkRed }}
+      >
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
+      <Typography
+        sx={{
+          fontSize: 10,
+          color: isHighlight ? palette.deepRed : 'grey.500',
+          fontWeight: isHighlight ? 700 : 400,
+        }}
+      >
+        {tag}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function _buildStatsGrid(
+  home: HomeController,
+  actions: { tree: () => void; funds: () => void },
+) {
+  const stat = (key: string) => {
+    const v = home.stats[key];
+    return v === undefined || v === null ? '0' : String(v);
+  };
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      {_buildStatItem(
+        'Xem tất cả >',
+        <GroupsIcon />,
+        'Thành Viên',
+        stat('total_members'),
+        false,
+        actions.tree,
+      )}
+      {_buildStatItem(
+        'Xem phả đồ >',
+        <AccountTreeIcon />,
+        'Số Đời',
+        stat('total_generations'),
+        false,
+        actions.tree,
+      )}
+      {_buildStatItem(
+        'Xem chi tiết >',
+        <AccountBalanceWalletIcon />,
+        'Sổ Quỹ',
+        home.formatCurrency(home.stats.total_funds) + 'đ',
+        true,
+        actions.funds,
+      )}
+    </Box>
+  );
+}
+
+export function _buildTraditionBanner(onRead: () => void) {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#fff',
+        border: `1px solid ${palette.gold}`,
+        borderRadius: '12px',
+        p: 2,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.06)',
+      }}
+    >
+      <Typography
+        sx={{
+          fontStyle: 'italic',
+          fontWeight: 700,
+          color: palette.deepRed,
+          textAlign: 'center',
+          mb: 1,
+        }}
+      >
+        “Uống nước nhớ nguồn - Hiếu kính tổ tiên”
+      </Typography>
+      <Typography
+        sx={{ fontSize: 14, color: 'grey.800', textAlign: 'center', lineHeight: 1.5, mb: 1.5 }}
+      >
+        Giữ gìn nền nếp gia phong, đoàn kết yêu thương dòng tộc, cùng nhau xây dựng đời sống văn
+        hóa, vun đắp cho thế hệ mai sau.
+      </Typography>
+      <Button
+        fullWidth
+        variant="outlined"
+        onClick={onRead}
+        sx={{
+          color: palette.deepRed,
+          borderColor: palette.deepRed,
+          fontWeight: 700,
+          borderRadius: '8px',
+        }}
+      >
+        Đọc toàn văn Lời Mở Đầu
+      </Button>
+    </Box>
+  );
+}
+
+interface CardLook {
+  background: string;
+  edge?: string;
+  title: string;
+  line: string;
+  icon: ReactNode;
+}
+
+function RemembranceCard({
+  look,
+  title,
+  line,
+  onTap,
+}: {
+  look: CardLook;
+  title: string;
+  line: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+        mb: 1.25,
+        px: 2,
+        py: 1.5,
+        borderRadius: '12px',
+        bgcolor: look.background,
+        borderLeft: look.edge ? `4px solid ${look.edge}` : undefined,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: look.title }}>{title}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, color: look.line }}>
+          {look.icon}
+          <Typography sx={{ fontSize: 13, color: look.line }}>{line}</Typography>
+        </Box>
+      </Box>
+      <ChevronRightIcon sx={{ color: look.line }} />
+    </ButtonBase>
+  );
+}
+
+const small = { fontSize: 14 } as const;
+const DEATH: CardLook = {
+  background: palette.darkGrey,
+  title: '#fff',
+  line: 'rgba(255,255,255,0.75)',
+  icon: <Brightness3Icon sx={small} />,
+};
+const ANNIVERSARY: CardLook = {
+  background: '#EFEBE9',
+  edge: '#6D4C41',
+  title: '#3E2723',
+  line: '#5D4037',
+  icon: <NightsStayIcon sx={small} />,
+};
+const BIRTHDAY: CardLook = {
+  background: '#E3F2FD',
+  edge: '#2196F3',
+  title: '#0D47A1',
+  line: '#1565C0',
+  icon: <CakeIcon sx={small} />,
+};
+const EVENT: CardLook = {
+  background: '#fff',
+  edge: palette.deepRed,
+  title: 'rgba(0,0,0,0.87)',
+  line: 'grey.700',
+  icon: <AccessTimeIcon sx={small} />,
+};
+
+export function _buildEventsList(home: HomeController) {
+  const fd: FormatDate = home.formatDate;
+  const member =
+    (type: 'death' | 'anniversary' | 'birthday', look: CardLook) => (entry: Json, i: number) => {
+      const t = timelineTexts({ type, date: '', data: entry, is_past: type === 'death' }, fd);
+      return (
+        <RemembranceCard
+          key={`${type}-${i}`}
+          look={look}
+          title={t.title}
+          line={t.line}
+          onTap={() => openMember(entry.id)}
+        />
+      );
+    };
+  return (
+    <Box>
+      {home.recentDeaths.map(member('death', DEATH))}
+      {home.upcomingAnniversaries.map(member('anniversary', ANNIVERSARY))}
+      {home.upcomingBirthdays.map(member('birthday', BIRTHDAY))}
+      {home.upcomingEvents.slice(0, 3).map((event, i) => (
+        <RemembranceCard
+          key={`event-${i}`}
+          look={EVENT}
+          title={textOf(event, 'title')}
+          line={fd(textOf(event, 'event_date'))}
+          onTap={() => void openEventDetail(event)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function _buildFamilyBoardSection(boards: Json[]) {
+  return (
+    <Box
+      role="list"
+      aria-label="Ban liên lạc"
+      sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', height: 110, pb: 0.5, mx: -2, px: 2 }}
+    >
+      {boards.map((entry, i) => {
+        const member = memberOf(entry);
+        return (
+          <ButtonBase
+            role="listitem"
+            key={i}
+            onClick={() => _showBoardMemberDialog(entry, member)}
+            sx={{
+              width: 140,
+              flexShrink: 0,
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              gap: 0.5,
+              px: 1,
+              bgcolor: '#fff',
+              borderRadius: '12px',
+              border: `1px solid rgba(220, 183, 104, 0.6)`,
+              boxShadow: '0 2px 6px rgba(0,0,0,0.06)',
+            }}
+          >
+            <Avatar
+              path={member.avatar}
+              size={44}
+              icon={<ShieldIcon sx={{ color: palette.lightGold, fontSize: 24 }} />}
+            />
+            <Typography
+              noWrap
+              sx={{ maxWidth: '100%', fontWeight: 700, fontSize: 13, color: palette.darkRed }}
+            >
+              {textOf(member, 'full_name', 'Thành viên')}
+            </Typography>
+            <Typography noWrap sx={{ maxWidth: '100%', fontSize: 11, color: 'grey.700' }}>
+              {textOf(entry, 'position_title')}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
+  return (
+    <Box>
+      {honorsOf(honors, category).map((entry, i) => {
+        const member = memberOf(entry);
+        return (
+          <ButtonBase
+            key={i}
+            onClick={() => _showHonorDetailDialog(entry, member, category)}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              textAlign: 'left',
+              bgcolor: '#fff',
+              borderRadius: '12px',
+              px: 1.5,
+              py: 1.25,
+              mb: 1,
+              border: '1px solid rgba(220, 183, 104, 0.5)',
+            }}
+          >
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                bgcolor: '#FFF8E1',
+                display: 'grid',
+                placeItems: 'center',
+                color: '#C79100',
+                flexShrink: 0,
+              }}
+            >
+              {category === 1 ? <EmojiEventsIcon /> : <CardGiftcardIcon />}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.darkRed }}>
+                {textOf(member, 'full_name', 'Thành viên')}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
+                {textOf(entry, 'achievement_title')}
+              </Typography>
+            </Box>
+            <Box
+              sx={{
+                px: 1,
+                py: 0.25,
+                borderRadius: '12px',
+                bgcolor: palette.deepRed,
+                color: palette.lightGold,
+                fontSize: 12,
+                fontWeight: 600,
+                flexShrink: 0,
+              }}
+            >
+              {'Năm ' + textOf(entry, 'honor_year')}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function _buildGalleryGrid(galleries: Json[]) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      {galleries.slice(0, 4).map((photo, i) => (
+        <PhotoTile
+          key={i}
+          index={i}
+          photo={photo}
+          aspect={1.4}
+          onTap={() => openPhotoViewer(i, galleries)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function _buildPostsGrid(posts: Json[], formatDate: FormatDate) {
+  return (
+    <Box>
+      {posts.slice(0, 4).map((post, i) => (
+        <NewsCard
+          key={i}
+          post={post}
+          formatDate={formatDate}
+          onTap={() => void openPostDetail(post, formatDate)}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,89 @@
+// One news article of the home: summary, thumbnail and its HTML content.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { Json } from '../../core/network/answers';
+import { back } from '../../core/toolkit';
+import { palette } from '../../core/theme/palette';
+import { HtmlView } from '../../widgets/html_view';
+import { NetworkImage } from '../../widgets/network_image';
+import { HomePageFrame } from './screen_frame';
+import { presentText, textOf } from './home_records';
+import type { FormatDate } from './timeline';
+
+export function PostDetailScreen({ post, formatDate }: { post: Json; formatDate: FormatDate }) {
+  const title = textOf(post, 'title', 'Chi Tiết Tin Tức');
+  const summary = presentText(post.summary);
+  const thumbnail = post.thumbnail;
+  const content = post.content;
+  const bar = (
+    <Box sx={{ height: 65, display: 'flex', alignItems: 'center', px: 0.5 }}>
+      <IconButton aria-label="Quay lại" onClick={() => back()} sx={{ color: palette.lightGold }}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0, pr: 2 }}>
+        <Typography
+          component="h1"
+          sx={{
+            color: palette.lightGold,
+            fontSize: 14.5,
+            fontWeight: 700,
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </Typography>
+        <Typography sx={{ color: 'rgba(240, 213, 139, 0.8)', fontSize: 11, fontStyle: 'italic' }}>
+          {formatDate(textOf(post, 'created_at'))}
+        </Typography>
+      </Box>
+    </Box>
+  );
+  return (
+    <HomePageFrame title={title} bar={bar}>
+      <Box component="article" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        {summary !== null && (
+          <Box
+            sx={{
+              bgcolor: '#FFF8E1',
+              border: `1px solid ${palette.gold}`,
+              borderRadius: '8px',
+              p: 1.5,
+              mb: '15px',
+            }}
+          >
+            <Typography sx={{ fontStyle: 'italic', fontSize: 14, fontWeight: 500 }}>
+              {summary}
+            </Typography>
+          </Box>
+        )}
+        {thumbnail !== undefined && thumbnail !== null && (
+          <NetworkImage
+            src={thumbnail}
+            alt={title}
+            eager
+            sx={{
+              width: '100%',
+              aspectRatio: '16 / 9',
+              borderRadius: '12px',
+              mb: '15px',
+              bgcolor: 'grey.200',
+            }}
+          />
+        )}
+        {content === undefined || content === null ? (
+          <Typography sx={{ color: 'grey.600', fontStyle: 'italic' }}>
+            Đang cập nhật nội dung...
+          </Typography>
+        ) : (
+          <HtmlView html={String(content)} sx={{ fontSize: 15, lineHeight: 1.6 }} />
+        )}
+      </Box>
+    </HomePageFrame>
+  );
+}
