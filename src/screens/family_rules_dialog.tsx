@@ -56,12 +56,10 @@ export function hardLineBreaks(text: string): string {
 export async function showRoyalScrollDialog(): Promise<void> {
   const progress = showProgress();
   const text = await loadFamilyRule();
-  // The dialog goes up in the same step as the indicator comes down, so the stack never
-  // drops to the bare page in between (the browser history guard would step out of the app).
   const shown = showDialog(
     (close) => <FamilyRulesDialog text={hardLineBreaks(text)} onClose={() => close()} />,
     {
-      dismissible: false,
+      barrierDismissible: false,
       label: TITLE,
       maxWidth: false,
       paperSx: {

@@ -25,6 +25,20 @@ describe('browser back', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it('a dialog that only a tap outside cannot close still closes on back', () => {
+    offAll(<p>home</p>);
+    render(<ToolkitHost />);
+    act(() => void showDialog(() => <p>scroll</p>, { barrierDismissible: false, label: 'scroll' }));
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    act(() => {
+      backdrop.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    expect(screen.getByText('scroll')).toBeInTheDocument();
+    pressBrowserBack();
+    expect(screen.queryByText('scroll')).not.toBeInTheDocument();
+  });
+
   it('leaves a dialog that cannot be dismissed in place', () => {
     offAll(<p>home</p>);
     render(<ToolkitHost />);

@@ -12,8 +12,10 @@ import { ErrorBoundary } from './error_boundary';
 const LayerView = observer(function LayerView({ layer, visible }: { layer: Layer; visible: boolean }) {
   const close = (result?: unknown) => nav.close(layer.id, result);
   const { options } = layer;
-  const dismiss = () => {
-    if (options.dismissible !== false) close();
+  const dismiss = (_event?: unknown, reason?: string) => {
+    if (options.dismissible === false) return;
+    if (reason === 'backdropClick' && options.barrierDismissible === false) return;
+    close();
   };
   switch (layer.kind) {
     case 'page':

@@ -10,6 +10,8 @@ export type LayerRender = (close: (result?: unknown) => void) => ReactNode;
 export interface DialogOptions {
   /** A tap outside and the system back close it (true unless given). */
   dismissible?: boolean;
+  /** A tap outside closes it (as `dismissible` unless given); the system back still does. */
+  barrierDismissible?: boolean;
   /** The dialog's accessible name, normally its title. */
   label?: string;
   /** Style of the dialog's paper or the sheet's body. */
