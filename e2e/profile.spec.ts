@@ -23,7 +23,9 @@ test.describe('the profile tab', () => {
     const shell = await signIn(page, 'admin', 'admin123');
     await shell.goTo('Cá nhân');
     await page.getByText('Trung tâm điều hành Quản trị').click();
-    await expect(page.getByText('Trung tâm điều hành Quản trị')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Trung tâm điều hành Quản trị' })).toBeVisible();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByText('HỒ SƠ CÁ NHÂN')).toBeVisible();
   });
 
   test('a refused password change says why and the dialog starts empty again', async ({ page }) => {
