@@ -1,11 +1,162 @@
+import { useCallback, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import AccountTreeIcon from '@mui/icons-material/AccountTree';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ListIcon from '@mui/icons-material/List';
+import PersonSearchIcon from '@mui/icons-material/PersonSearch';
+import { TreeController } from '../../controllers/tree_controller';
+import type { Json } from '../../core/network/answers';
+import { back, nav, put } from '../../core/toolkit';
+import { palette } from '../../core/theme/palette';
+import { GraphicTree } from './graphic_tree';
+import { GenerationLists } from './generation_lists';
+import { showSearchDialog } from './tree_search';
+import { IDENTITY, type ViewTransform } from './tree_zoom';
 
-/** Placeholder until this screen is built. */
-export function TreeScreen() {
+// The naive picture exists only in benchmark builds (VITE_TREE_BENCH), chosen by "?naiveTree".
+const NAIVE_TREE =
+  import.meta.env.VITE_TREE_BENCH === '1' &&
+  typeof location !== 'undefined' &&
+  new URLSearchParams(location.search).has('naiveTree');
+
+/** The clan's family tree: generation lists or the drawn tree, and the member search. */
+export const TreeScreen = observer(function TreeScreen() {
+  const [treeController] = useState(() => put(TreeController, () => new TreeController()));
+  // A new screen starts at the identity transform; the view mode lives in the controller.
+  const zoomController = useRef<ViewTransform>(IDENTITY);
+  // Pushed from another page (not the shell's tab): offer the way back.
+  const [pushed] = useState(() => nav.layers.filter((l) => l.kind === 'page').length > 1);
+  const open = useCallback(
+    (record: Json) => void treeController.goToMemberDetail(record.id),
+    [treeController],
+  );
+
+  const c = treeController;
+  let body;
+  if (c.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Đang tải" sx={{ color: palette.deepRed }} />
+      </Box>
+    );
+  } else if (c.membersByGeneration.size === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>Gia phả đang trống</Typography>
+      </Box>
+    );
+  } else if (c.isGraphView) {
+    body = (
+      <GraphicTree roots={c.treeRoots} onOpen={open} zoom={zoomController} naive={NAIVE_TREE} />
+    );
+  } else {
+    body = (
+      <GenerationLists
+        groups={c.membersByGeneration}
+        onOpen={open}
+        onRefresh={() => c.fetchTreeData()}
+      />
+    );
+  }
+
   return (
-    <Box sx={{ p: 3 }}>
-      <Typography>Phả đồ</Typography>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        flex: 1,
+        bgcolor: palette.cream,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          minHeight: 56,
+          pt: 'env(safe-area-inset-top, 0px)',
+          bgcolor: palette.darkRed,
+          background: `linear-gradient(135deg, ${palette.darkRed}, ${palette.deepRed})`,
+          flexShrink: 0,
+        }}
+      >
+        {pushed && (
+          <IconButton
+            aria-label="Quay lại"
+            onClick={() => back()}
+            sx={{ color: palette.lightGold }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box
+          sx={{
+            ml: pushed ? 0 : 1,
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            border: `1.5px solid ${palette.gold}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: palette.gold,
+          }}
+        >
+          <AccountTreeIcon sx={{ fontSize: 18 }} />
+        </Box>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, color: palette.lightGold, fontWeight: 700, fontSize: 18 }}
+        >
+          SƠ ĐỒ PHẢ HỆ
+        </Typography>
+        <Tooltip title="Chuyển chế độ xem">
+          <IconButton
+            aria-label="Chuyển chế độ xem"
+            onClick={() => c.toggleView()}
+            sx={roundButton}
+          >
+            {c.isGraphView ? <ListIcon /> : <AccountTreeIcon />}
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Tìm kiếm thành viên">
+          <IconButton
+            aria-label="Tìm kiếm thành viên"
+            onClick={() => showSearchDialog(c)}
+            sx={roundButton}
+          >
+            <PersonSearchIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
+        {body}
+      </Box>
     </Box>
   );
-}
+});
+
+const roundButton = {
+  color: palette.lightGold,
+  bgcolor: 'rgba(255,255,255,0.12)',
+  width: 40,
+  height: 40,
+  '&:hover': { bgcolor: 'rgba(255,255,255,0.2)' },
+} as const;

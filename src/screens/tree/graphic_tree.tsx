@@ -1,0 +1,372 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import RemoveIcon from '@mui/icons-material/Remove';
+import type { Json } from '../../core/network/answers';
+import type { TreeNode } from '../../controllers/tree_hierarchy';
+import { palette } from '../../core/theme/palette';
+import { MemberCard } from './member_card';
+import { itemsIn, layoutTree, spousesOf, type Rect } from './tree_layout';
+import {
+  clampPan,
+  contains,
+  grow,
+  IDENTITY,
+  pinch,
+  resetZoom,
+  visibleRect,
+  zoomIn,
+  zoomOut,
+  type Size,
+  type ViewTransform,
+} from './tree_zoom';
+
+// Mounted: the viewport plus a quarter of it on every side. Panning inside that margin
+// mounts nothing; leaving it, or zooming in far past it, mounts the new window.
+const MARGIN = 0.25;
+const REGROW_AREA = 6;
+const DRAG_SLOP = 6;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+export interface GraphicTreeProps {
+  roots: TreeNode[];
+  onOpen: (record: Json) => void;
+  /** The viewer's transform; it lives with the tree screen, not with this view. */
+  zoom: MutableRefObject<ViewTransform>;
+  /** Every card mounted in nested rows and columns (benchmark comparison only). */
+  naive?: boolean;
+}
+
+/** The drawn tree: the viewer with pan and pinch, the legend and the zoom buttons. */
+export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeProps) {
+  const layout = useMemo(() => layoutTree(roots), [roots]);
+  const viewerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const size = useRef<Size>({ w: 0, h: 0 });
+  const regionRef = useRef<Rect | null>(null);
+  const [region, setRegion] = useState<Rect | null>(null);
+
+  const apply = useCallback(
+    (t: ViewTransform) => {
+      zoom.current = t;
+      const content = contentRef.current;
+      if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
+      if (naive || size.current.w === 0) return;
+      const need = visibleRect(t, size.current);
+      const current = regionRef.current;
+      if (
+        !current ||
+        !contains(current, need) ||
+        current.w * current.h > need.w * need.h * REGROW_AREA
+      ) {
+        const next = grow(need, MARGIN);
+        regionRef.current = next;
+        setRegion(next);
+      }
+    },
+    [zoom, naive],
+  );
+
+  // A new layout (new data) must be windowed again.
+  useEffect(() => {
+    regionRef.current = null;
+    apply(zoom.current);
+  }, [layout, apply, zoom]);
+
+  useEffect(() => {
+    const viewer = viewerRef.current;
+    if (!viewer) return;
+    const measure = () => {
+      size.current = { w: viewer.clientWidth, h: viewer.clientHeight };
+      apply(zoom.current);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(viewer);
+    return () => observer.disconnect();
+  }, [apply, zoom]);
+
+  const gestures = useGestures(
+    viewerRef,
+    zoom,
+    apply,
+    () => ({ w: layout.width, h: layout.height }),
+    size,
+  );
+
+  const items = useMemo(
+    () => (region && !naive ? itemsIn(layout, region) : null),
+    [layout, region, naive],
+  );
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div
+        ref={viewerRef}
+        className="tree-viewer"
+        data-testid="tree-viewer"
+        onPointerDown={gestures.down}
+        onPointerMove={gestures.move}
+        onPointerUp={gestures.up}
+        onPointerCancel={gestures.up}
+        onClickCapture={gestures.clickCapture}
+      >
+        <div
+          ref={contentRef}
+          className="tree-content"
+          style={{ width: layout.width, height: layout.height }}
+        >
+          {naive ? (
+            <NaiveForest roots={roots} onOpen={onOpen} />
+          ) : (
+            items && <Window cards={items.cards} bars={items.bars} onOpen={onOpen} />
+          )}
+        </div>
+      </div>
+      <Legend />
+      <ZoomButtons
+        onIn={() => apply(zoomIn(zoom.current))}
+        onOut={() => apply(zoomOut(zoom.current))}
+        onReset={() => apply(resetZoom())}
+      />
+    </Box>
+  );
+}
+
+const Window = memo(function Window({
+  cards,
+  bars,
+  onOpen,
+}: ReturnType<typeof itemsIn> & { onOpen: (record: Json) => void }) {
+  return (
+    <>
+      {bars.map((b) => (
+        <div key={b.key} className="tb" style={{ left: b.x, top: b.y, width: b.w, height: b.h }} />
+      ))}
+      {cards.map((c) => (
+        <div key={c.key} className="tc" style={{ left: c.x, top: c.y }}>
+          <MemberCard record={c.record} onOpen={onOpen} />
+        </div>
+      ))}
+    </>
+  );
+});
+
+/** One finger pans, two pinch; a drag never counts as a tap on a card. */
+function useGestures(
+  viewerRef: React.RefObject<HTMLDivElement | null>,
+  zoom: MutableRefObject<ViewTransform>,
+  apply: (t: ViewTransform) => void,
+  contentSize: () => Size,
+  size: MutableRefObject<Size>,
+) {
+  const pointers = useRef(new Map<number, Point>());
+  const gesture = useRef<{ start: ViewTransform; from: Point; distance: number } | null>(null);
+  const dragged = useRef(false);
+
+  const local = (e: React.PointerEvent): Point => {
+    const box = viewerRef.current!.getBoundingClientRect();
+    return { x: e.clientX - box.left, y: e.clientY - box.top };
+  };
+
+  const begin = () => {
+    const pts = [...pointers.current.values()];
+    if (pts.length === 0) {
+      gesture.current = null;
+      return;
+    }
+    const from = pts.length === 1 ? pts[0] : midpoint(pts[0], pts[1]);
+    gesture.current = {
+      start: zoom.current,
+      from,
+      distance: pts.length > 1 ? distance(pts[0], pts[1]) : 0,
+    };
+  };
+
+  return {
+    down(e: React.PointerEvent) {
+      if (pointers.current.size === 0) dragged.current = false;
+      if (pointers.current.size >= 2) return;
+      pointers.current.set(e.pointerId, local(e));
+      if (pointers.current.size === 2) dragged.current = true;
+      begin();
+    },
+    move(e: React.PointerEvent) {
+      if (!pointers.current.has(e.pointerId) || !gesture.current) return;
+      pointers.current.set(e.pointerId, local(e));
+      const pts = [...pointers.current.values()];
+      const g = gesture.current;
+      let next: ViewTransform;
+      if (pts.length === 1) {
+        const dx = pts[0].x - g.from.x;
+        const dy = pts[0].y - g.from.y;
+        if (!dragged.current && Math.hypot(dx, dy) < DRAG_SLOP) return;
+        if (!dragged.current) {
+          dragged.current = true;
+          try {
+            viewerRef.current?.setPointerCapture(e.pointerId);
+          } catch {
+            // A synthetic pointer cannot be captured; the drag still works.
+          }
+        }
+        next = { scale: g.start.scale, x: g.start.x + dx, y: g.start.y + dy };
+      } else {
+        const ratio = g.distance > 0 ? distance(pts[0], pts[1]) / g.distance : 1;
+        next = pinch(g.start, g.from, midpoint(pts[0], pts[1]), ratio);
+      }
+      apply(clampPan(next, size.current, contentSize()));
+    },
+    up(e: React.PointerEvent) {
+      if (!pointers.current.delete(e.pointerId)) return;
+      begin();
+    },
+    clickCapture(e: React.MouseEvent) {
+      if (dragged.current) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+  };
+}
+
+const midpoint = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+function Legend() {
+  const row = (color: string, text: string) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', mt: '4px' }}>
+      <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
+      <Typography sx={{ ml: '6px', fontSize: 10, color: 'rgba(0,0,0,0.87)' }}>{text}</Typography>
+    </Box>
+  );
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 12,
+        left: 12,
+        p: 1.25,
+        bgcolor: 'rgba(255,255,255,0.9)',
+        borderRadius: '10px',
+        border: '1px solid rgba(220,183,104,0.5)',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+        pointerEvents: 'none',
+      }}
+    >
+      <Typography sx={{ color: palette.darkRed, fontWeight: 700, fontSize: 11 }}>
+        HƯỚNG DẪN SƠ ĐỒ
+      </Typography>
+      {row(palette.gold, 'Đường kết nối hôn phối & huyết thống')}
+      {row('#4CAF50', 'Thành viên còn sống (Viền vàng)')}
+      {row('#9E9E9E', 'Thành viên đã khuất (Viền xám)')}
+      <Typography sx={{ mt: '6px', fontSize: 9.5, color: 'grey.600', fontStyle: 'italic' }}>
+        💡 Dùng 2 ngón tay hoặc nút +/- để phóng to
+      </Typography>
+    </Box>
+  );
+}
+
+function ZoomButtons({
+  onIn,
+  onOut,
+  onReset,
+}: {
+  onIn: () => void;
+  onOut: () => void;
+  onReset: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 20,
+        bottom: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: '#FFFFFF',
+        borderRadius: '30px',
+        border: `1px solid ${palette.gold}`,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+      }}
+    >
+      <IconButton aria-label="Phóng to" onClick={onIn} sx={{ color: palette.darkRed }}>
+        <AddIcon />
+      </IconButton>
+      <Divider flexItem sx={{ borderColor: 'grey.300' }} />
+      <IconButton aria-label="Đặt lại thu phóng" onClick={onReset} sx={{ color: palette.deepRed }}>
+        <RefreshIcon />
+      </IconButton>
+      <Divider flexItem sx={{ borderColor: 'grey.300' }} />
+      <IconButton aria-label="Thu nhỏ" onClick={onOut} sx={{ color: palette.darkRed }}>
+        <RemoveIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The whole forest as nested rows and columns with every card mounted. */
+function NaiveForest({ roots, onOpen }: { roots: TreeNode[]; onOpen: (record: Json) => void }) {
+  return (
+    <div className="nv-row" style={{ padding: 100 }}>
+      {roots.map((root, i) => (
+        <NaiveNode key={i} node={root} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function NaiveNode({ node, onOpen }: { node: TreeNode; onOpen: (record: Json) => void }) {
+  const kids = Array.isArray(node.children_list) ? node.children_list : [];
+  const gold = palette.gold;
+  return (
+    <div className="nv-node">
+      <div className="nv-couple">
+        <MemberCard record={node} onOpen={onOpen} />
+        {spousesOf(node).map((spouse, i) => (
+          <div key={i} className="nv-couple">
+            <div className="nv-mbar" />
+            <MemberCard record={spouse} onOpen={onOpen} />
+          </div>
+        ))}
+      </div>
+      {kids.length > 0 && (
+        <>
+          <div className="nv-vbar" style={{ height: 25 }} />
+          <div className="nv-row">
+            {kids.map((kid, i) => (
+              <div key={i} className="nv-node">
+                <div className="nv-halves">
+                  <div style={{ background: kid === kids[0] ? 'transparent' : gold }} />
+                  <div
+                    style={{ background: kid === kids[kids.length - 1] ? 'transparent' : gold }}
+                  />
+                </div>
+                <div className="nv-vbar" style={{ height: 20 }} />
+                <NaiveNode node={kid} onOpen={onOpen} />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export { IDENTITY };

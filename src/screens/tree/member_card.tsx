@@ -1,0 +1,67 @@
+import { memo, useState } from 'react';
+import type { Json } from '../../core/network/answers';
+import { storageUrl } from '../../core/network/media';
+import { generationOf, isLiving } from '../../core/records/member';
+import './tree.css';
+
+const PERSON_PATH =
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+
+export const personIcon = (
+  <svg viewBox="0 0 24 24" aria-hidden="true">
+    <path d={PERSON_PATH} />
+  </svg>
+);
+
+/** "Đời " + generation (absent: 1) + " • Thứ " + sort order (absent: 1). */
+export function cardSubtitle(record: Json): string {
+  const order =
+    record.sort_order === undefined || record.sort_order === null ? 1 : record.sort_order;
+  return `Đời ${generationOf(record)} • Thứ ${String(order)}`;
+}
+
+function Portrait({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return personIcon;
+  // Only mounted cards exist, so lazy loading fetches portraits of what is on screen.
+  return <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+}
+
+export interface MemberCardProps {
+  record: Json;
+  onOpen: (record: Json) => void;
+}
+
+/** The member card of the generation lists and the drawn tree. */
+export const MemberCard = memo(function MemberCard({ record, onOpen }: MemberCardProps) {
+  const name =
+    record.full_name === undefined || record.full_name === null ? '' : String(record.full_name);
+  const living = isLiving(record);
+  const url = record.avatar ? storageUrl(record.avatar) : '';
+  return (
+    <div
+      className={living ? 'mc' : 'mc mc--dead'}
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      data-member-id={String(record.id ?? '')}
+      onClick={() => onOpen(record)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onOpen(record);
+        }
+      }}
+    >
+      <div className="mc-ring">
+        <div className="mc-circle">
+          <Portrait key={url} url={url} />
+        </div>
+      </div>
+      <div className="mc-label">
+        <div className="mc-name">{name}</div>
+        <div className="mc-sub">{cardSubtitle(record)}</div>
+      </div>
+    </div>
+  );
+});
