@@ -1,4 +1,4 @@
-import { createElement, useRef, useState, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import AppBar from '@mui/material/AppBar';
@@ -36,6 +36,7 @@ import { palette } from '../core/theme/palette';
 import { AuthController } from '../controllers/auth_controller';
 import { TreeController } from '../controllers/tree_controller';
 import { formatNotificationTime, readNotification } from './notification_entry';
+import { PullToRefresh } from './home/pull_to_refresh';
 
 /** The list of a GET /user/notifications answer: "data"."data", or "data" itself when a list. */
 function serverList(body: Json): Json[] {
@@ -361,56 +362,6 @@ const NotificationCard = observer(function NotificationCard({
   );
 });
 
-const PULL_TRIGGER = 64;
-
-/** A list that runs `onRefresh` when pulled down from its top. */
-function PullToRefresh({
-  onRefresh,
-  children,
-}: {
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const end = () => {
-    if (pull >= PULL_TRIGGER) void onRefresh();
-    startY.current = null;
-    setPull(0);
-  };
-  return (
-    <Box
-      ref={ref}
-      onTouchStart={(e) => {
-        startY.current = (ref.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-      }}
-      onTouchMove={(e) => {
-        if (startY.current === null) return;
-        setPull(Math.max(0, Math.min(96, (e.touches[0].clientY - startY.current) / 2)));
-      }}
-      onTouchEnd={end}
-      onTouchCancel={() => {
-        startY.current = null;
-        setPull(0);
-      }}
-      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', px: 2, pt: 2 }}
-    >
-      {pull > 0 && (
-        <Box sx={{ height: pull, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress
-            variant="determinate"
-            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-            size={24}
-            sx={{ color: palette.deepRed }}
-          />
-        </Box>
-      )}
-      {children}
-    </Box>
-  );
-}
-
 /** The notification inbox: the account's list from the server, or the device's inbox. */
 export const NotificationScreen = observer(function NotificationScreen() {
   const state = useScreenState(() => new NotificationScreenState());
@@ -446,7 +397,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => state._fetchNotifications()}>
+      <PullToRefresh onRefresh={() => state._fetchNotifications()} sx={{ px: 2, pt: 2 }}>
         <Box
           component="ul"
           aria-label="Danh sách thông báo"
