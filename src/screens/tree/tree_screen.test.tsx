@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { TreeController } from '../../controllers/tree_controller';
+import { buildHierarchy, groupByGeneration } from '../../controllers/tree_hierarchy';
+import type { Json } from '../../core/network/answers';
+import { messages, put, ToolkitHost } from '../../core/toolkit';
+import { TreeScreen } from './tree_screen';
+
+// jsdom lays nothing out; give elements a phone-sized box so the virtual lists mount rows.
+const sizes = ['clientWidth', 'clientHeight', 'offsetWidth', 'offsetHeight'] as const;
+const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k));
+beforeEach(() => {
+  for (const k of sizes) {
+    Object.defineProperty(HTMLElement.prototype, k, {
+      configurable: true,
+      get: () => (k.endsWith('Width') ? 412 : 600),
+    });
+  }
+});
+afterEach(() => {
+  sizes.forEach((k, i) => {
+    const descriptor = saved[i];
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, k, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+  });
+});
+
+function withTree(members: Json[], loading = false): TreeController {
+  const controller = put(TreeController, () =>
+    Object.assign(new TreeController(), { onInit() {} }),
+  );
+  runInAction(() => {
+    controller.isLoading = loading;
+    controller.membersByGeneration = groupByGeneration(members);
+    controller.treeRoots = buildHierarchy(members);
+  });
+  return controller;
+}
+
+function show() {
+  return render(
+    <>
+      <TreeScreen />
+      <ToolkitHost />
+    </>,
+  );
+}
+
+const members: Json[] = [
+  { id: 3, full_name: 'Lan Anh', generation: 3, is_alive: 1, sort_order: 2 },
+  { id: 1, full_name: 'Thị Lan', generation: 1, is_alive: '1', avatar: '  ' },
+  { id: 2, full_name: 'Hoa', generation: 2, is_alive: true },
+  { id: 4, full_name: 'Không Đời', is_alive: 1 },
+];
+
+describe('TreeScreen', () => {
+  it('lists generations in ascending order with the first one as Thủy Tổ', () => {
+    withTree(members);
+    show();
+    const headings = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(headings).toEqual(['ĐỜI THỨ 1 (Thủy Tổ)', 'ĐỜI THỨ 2', 'ĐỜI THỨ 3']);
+    const first = screen.getByRole('region', { name: 'ĐỜI THỨ 1 (Thủy Tổ)' });
+    const cards = within(first).getAllByRole('button');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Thị Lan', 'Không Đời']);
+    // A quoted 1 is not living; a member without generation or order reads "Đời 1 • Thứ 1".
+    expect(cards[0]).toHaveClass('mc--dead');
+    expect(cards[1]).not.toHaveClass('mc--dead');
+    expect(cards[1]).toHaveTextContent('Đời 1 • Thứ 1');
+  });
+
+  it.each([
+    ['a spinner while loading', [], true, () => screen.getByRole('progressbar')],
+    [
+      '"Gia phả đang trống" when nothing is loaded',
+      [],
+      false,
+      () => screen.getByText('Gia phả đang trống'),
+    ],
+  ])('shows %s', (_label, data, loading, find) => {
+    withTree(data as Json[], loading as boolean);
+    show();
+    expect(find()).toBeInTheDocument();
+  });
+
+  it('keeps the search dialog open with a warning when only spaces are searched', async () => {
+    withTree(members);
+    show();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Tìm kiếm thành viên' }));
+    const dialog = screen.getByRole('dialog', { name: 'TÌM KIẾM THÀNH VIÊN' });
+    await user.type(within(dialog).getByLabelText('Họ và tên thành viên cần tìm'), '   ');
+    await user.click(within(dialog).getByRole('button', { name: 'TÌM KIẾM' }));
+    expect(messages.current).toMatchObject({
+      title: 'Thông báo',
+      message: 'Vui lòng nhập tên thành viên cần tìm',
+    });
+    expect(screen.getByRole('dialog', { name: 'TÌM KIẾM THÀNH VIÊN' })).toBeInTheDocument();
+  });
+
+  it('opens the only match at once and lists several matches with their count', async () => {
+    const controller = withTree(members);
+    const open = vi.spyOn(controller, 'goToMemberDetail').mockResolvedValue();
+    show();
+    const user = userEvent.setup();
+    const search = async (text: string) => {
+      await user.click(screen.getByRole('button', { name: 'Tìm kiếm thành viên' }));
+      await user.type(screen.getByLabelText('Họ và tên thành viên cần tìm'), text + '{Enter}');
+    };
+
+    await search('hoa');
+    expect(open).toHaveBeenCalledWith(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await search('LAN');
+    const results = screen.getByRole('dialog', { name: 'KẾT QUẢ TÌM KIẾM (2)' });
+    const tiles = within(results).getAllByRole('listitem');
+    // Generation order of first occurrence: 3 before 1. A blank avatar shows the initial.
+    expect(tiles.map((t) => t.textContent)).toEqual([
+      expect.stringContaining('Lan AnhĐời thứ 3•Còn sống'),
+      expect.stringContaining('Thị LanĐời thứ 1•Đã mất'),
+    ]);
+    expect(tiles[1]).toHaveTextContent('Đ1');
+    await user.click(within(tiles[1]).getByRole('button'));
+    expect(open).toHaveBeenLastCalledWith(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('says so when nothing matches', async () => {
+    withTree(members);
+    show();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Tìm kiếm thành viên' }));
+    await user.type(screen.getByLabelText('Họ và tên thành viên cần tìm'), 'lân{Enter}');
+    expect(messages.current).toMatchObject({ message: 'Không tìm thấy thành viên nào phù hợp.' });
+  });
+});
