@@ -21,16 +21,14 @@ function context(memberInfo: Record<string, unknown> = {}, clanName = 'ARDELUNE'
   return { authController, apiClient: new ApiClient() };
 }
 
-function form(current: string, next: string, confirmation: string) {
-  return {
-    current,
-    next,
-    confirmation,
-    isSending: false,
-    setSending(v: boolean) {
-      this.isSending = v;
-    },
-  } as unknown as Parameters<typeof submitPasswordChange>[0];
+type Form = Parameters<typeof submitPasswordChange>[0];
+
+function form(current: string, next: string, confirmation: string): Form {
+  const f = { current, next, confirmation, isSending: false } as Form;
+  f.setSending = (v: boolean) => {
+    f.isSending = v;
+  };
+  return f;
 }
 
 describe('password change', () => {
