@@ -10,7 +10,7 @@ import ExploreIcon from '@mui/icons-material/Explore';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { put, showWarning, to, tr, useScreenState } from '../../core/toolkit';
+import { put, showFailure, showWarning, to, tr, useScreenState } from '../../core/toolkit';
 import { ApiClient } from '../../core/network/api_client';
 import { isSuccess } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
@@ -96,8 +96,13 @@ export class LoginScreenState {
   }
 
   async openRegister(): Promise<void> {
-    const { RegisterScreen } = await import('./register_screen');
-    void to(<RegisterScreen />);
+    try {
+      const { RegisterScreen } = await import('./register_screen');
+      void to(<RegisterScreen />);
+    } catch {
+      // The screen loads on demand; a web build that lost its connection cannot fetch it.
+      showFailure('Lỗi', 'Không thể mở trang đăng ký. Vui lòng thử lại.');
+    }
   }
 }
 
