@@ -117,7 +117,7 @@ function seedTables(): MemorialTables {
         id: 1,
         member_id: 12,
         title: 'Lời dặn con cháu ngày giỗ Tổ',
-        audio_path: 'audios/voice_1.wav',
+        audio_path: 'audios/greeting.m4a',
         author: 'Nguyễn Văn An',
         created_at: '2025-01-20T09:00:00.000Z',
       },
@@ -231,18 +231,18 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-/** A local "yyyy-MM-dd HH:mm" time, or null when it is not one (31 February included). */
+/** A "yyyy-MM-dd HH:mm" time read as UTC, or null when it is not one (31 February included). */
 function parseDateTime(value: string): Date | null {
   const m = DATE_TIME.exec(value);
   if (!m) return null;
   const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi);
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi));
   const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi;
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d &&
+    date.getUTCHours() === h &&
+    date.getUTCMinutes() === mi;
   return same ? date : null;
 }
 
@@ -303,8 +303,11 @@ export const memorialModule: DemoModule = {
       const deathTime = text(ctx.body.death_time);
       const death = parseDateTime(deathTime);
       if (!death) return fail(422, 'Ngày/Giờ mất không hợp lệ.');
-      if (death.getTime() > Date.now() + 60 * 1000)
+      // The time is the reporter's local time, in a zone the server does not know: only a
+      // time ahead in every zone (UTC+14 at most) is refused.
+      if (death.getTime() > Date.now() + 14 * 60 * 60 * 1000) {
         return fail(422, 'Ngày/Giờ mất không thể ở tương lai.');
+      }
       for (const key of ['funeral_time', 'burial_time']) {
         const value = text(ctx.body[key]);
         if (value && !parseDateTime(value)) return fail(422, 'Thời gian không hợp lệ.');

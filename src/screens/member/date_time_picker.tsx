@@ -103,6 +103,7 @@ function TimeStep({
           views={['hours', 'minutes']}
           timeSteps={{ minutes: 1 }}
           maxTime={sameDayAsLatest ? latest : undefined}
+          sx={{ width: 'auto' }}
         />
       </Box>
     </Frame>

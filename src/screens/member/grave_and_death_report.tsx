@@ -196,7 +196,7 @@ export function showGravePopup(path: string): void {
         m: '10px',
         width: 'calc(100% - 20px)',
         maxWidth: 'none',
-        borderRadius: 3,
+        borderRadius: '12px',
       },
     },
   );

@@ -109,7 +109,7 @@ const MemberPage = observer(function MemberPage({ state }: { state: MemberDetail
                 flexDirection: 'column',
                 px: 1,
                 py: 0.5,
-                borderRadius: 2,
+                borderRadius: '8px',
                 color: palette.lightGold,
               }}
             >
@@ -202,7 +202,7 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
               color: palette.darkRed,
               px: 1.25,
               py: 0.25,
-              borderRadius: 5,
+              borderRadius: '20px',
               fontSize: 11.5,
               fontWeight: 800,
               boxShadow: 3,
@@ -258,7 +258,7 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
           sx={{
             mt: 2,
             p: 1.75,
-            borderRadius: 3,
+            borderRadius: '12px',
             bgcolor: 'rgba(255,255,255,0.12)',
             border: `1px solid ${palette.gold}`,
             maxWidth: 360,
@@ -294,7 +294,7 @@ function Kinship({ kinship }: { kinship: Json | null }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: 'rgba(220,183,104,0.15)',
         border: `1px solid ${palette.gold}`,
       }}
@@ -334,7 +334,7 @@ function ActionButton({
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ flexDirection: 'column', gap: 0.75, borderRadius: 3, p: 0.5, minWidth: 70 }}
+      sx={{ flexDirection: 'column', gap: 0.75, borderRadius: '12px', p: 0.5, minWidth: 70 }}
     >
       <Box
         sx={{

@@ -70,7 +70,7 @@ export function InfoCard({
         p: 2,
         bgcolor: t.card,
         border: `1px solid ${t.cardBorder}`,
-        borderRadius: 4,
+        borderRadius: '16px',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: t.title }}>
@@ -138,7 +138,7 @@ export function NavRow({ label, person }: { label: string; person: unknown }) {
   return (
     <ButtonBase
       onClick={() => openMember(person.id)}
-      sx={{ display: 'flex', width: '100%', alignItems: 'center', py: 1, borderRadius: 2 }}
+      sx={{ display: 'flex', width: '100%', alignItems: 'center', py: 1, borderRadius: '8px' }}
     >
       {content}
     </ButtonBase>
@@ -175,7 +175,7 @@ export function ListCard({ title, records }: { title: string; records: Json[] })
               alignItems: 'center',
               gap: 1.5,
               py: 1,
-              borderRadius: 2,
+              borderRadius: '8px',
               textAlign: 'left',
             }}
           >
@@ -212,7 +212,7 @@ export function HeaderTag({
   color?: string;
 }) {
   return (
-    <Box sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: background }}>
+    <Box sx={{ px: 1.5, py: 0.5, borderRadius: '20px', bgcolor: background }}>
       <Typography sx={{ fontSize: 12.5, fontWeight: 700, color }}>{text}</Typography>
     </Box>
   );

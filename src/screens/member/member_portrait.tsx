@@ -106,7 +106,7 @@ export const MemberPortrait = observer(function MemberPortrait({
         borderRadius: '50%',
         border: `4px solid ${badge ? palette.gold : '#FFFFFF'}`,
       }
-    : { width: 120, height: 155, borderRadius: 2, border: `3px solid ${palette.gold}` };
+    : { width: 120, height: 155, borderRadius: '8px', border: `3px solid ${palette.gold}` };
   return (
     <Box sx={{ ...frame, overflow: 'hidden', boxShadow: 4, flexShrink: 0 }}>
       {path ? (

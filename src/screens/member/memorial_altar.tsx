@@ -152,7 +152,7 @@ function OfferingOnAltar({ entry }: { entry: OfferingEntry }) {
       <ButtonBase
         aria-label={text}
         onClick={() => setOpen((v) => !v)}
-        sx={{ fontSize: 34, lineHeight: 1, borderRadius: 2 }}
+        sx={{ fontSize: 34, lineHeight: 1, borderRadius: '8px' }}
       >
         {entry.icon}
       </ButtonBase>
@@ -235,7 +235,7 @@ function OfferingSheet({ state, close }: { state: MemberDetailState; close: () =
                 width: 75,
                 py: 1,
                 flexDirection: 'column',
-                borderRadius: 3,
+                borderRadius: '12px',
                 bgcolor: selected ? palette.deepRed : '#2A2A2A',
                 border: `1.5px solid ${selected ? palette.gold : '#616161'}`,
               }}
