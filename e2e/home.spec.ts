@@ -38,6 +38,10 @@ test.describe('the clan home for a guest', () => {
       return [w.__homeScriptRan, w.__homeOnerrorRan, w.__homeLinkRan];
     });
     expect(ran).toEqual([undefined, undefined, undefined]);
+    // The page's policy would stop them too; the view itself must hold none of them.
+    await expect(
+      home.top.locator('.html-view :is(script, [onerror], a[href^="javascript" i])'),
+    ).toHaveCount(0);
     await expect(page.getByText('Ảnh hoạt động sự kiện')).toBeVisible();
     await home.back();
 
