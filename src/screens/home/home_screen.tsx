@@ -7,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
@@ -104,11 +103,16 @@ function Logo({ logoUrl }: { logoUrl: string }) {
 const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController }) {
   const isAdmin = maybeFind(AuthController)?.isAdmin === true;
   const action = (title: string, icon: ReactNode, onClick: () => void) => (
-    <Tooltip title={title}>
-      <IconButton aria-label={title} onClick={onClick} sx={{ color: palette.lightGold }}>
-        {icon}
-      </IconButton>
-    </Tooltip>
+    // The browser's own tooltip: the popup tooltip would bring its positioning engine into
+    // the first screen's bundle.
+    <IconButton
+      aria-label={title}
+      title={title}
+      onClick={onClick}
+      sx={{ color: palette.lightGold }}
+    >
+      {icon}
+    </IconButton>
   );
   const actionsWidth = isAdmin ? 80 : 40;
   return (
