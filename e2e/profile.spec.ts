@@ -5,7 +5,8 @@ test.describe('the profile tab', () => {
   test('a member edits the profile and sees the change on the profile tab', async ({ page }) => {
     const shell = await signIn(page, 'member', 'member123');
     await shell.goTo('Cá nhân');
-    await expect(page.getByText('NGUYỄN VĂN MINH')).toBeVisible();
+    const header = page.locator('header', { hasText: 'HỒ SƠ CÁ NHÂN' });
+    await expect(header.getByText('NGUYỄN VĂN MINH')).toBeVisible();
     await expect(page.getByText('QUẢN TRỊ DÒNG HỌ (ADMIN)')).toHaveCount(0);
 
     await page.getByText('Cập nhật thông tin cá nhân').click();
@@ -15,8 +16,8 @@ test.describe('the profile tab', () => {
     await page.getByRole('button', { name: 'LƯU THAY ĐỔI' }).click();
 
     await expect(page.getByText('Chỉnh Sửa Hồ Sơ Cá Nhân')).toHaveCount(0);
-    await expect(page.getByText('0988777666')).toBeVisible();
-    await expect(page.getByText('07/05/1989')).toBeVisible();
+    await expect(header.getByText('0988777666')).toBeVisible();
+    await expect(header.getByText('07/05/1989')).toBeVisible();
   });
 
   test('an administrator sees the console entry and opens it', async ({ page }) => {

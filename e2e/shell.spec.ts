@@ -5,11 +5,7 @@ const RULES = /GIA HUẤN & THÔNG BÁO GIA TỘC/;
 
 async function openPastRules(page: Page): Promise<ShellPage> {
   const shell = new ShellPage(page);
-  await shell.open();
-  const rules = page.getByRole('dialog', { name: RULES });
-  await expect(rules).toBeVisible();
-  await rules.getByRole('button', { name: 'ĐÃ RÕ • TIẾP TỤC KHÁM PHÁ' }).click();
-  await expect(rules).toBeHidden();
+  await shell.openPastRules();
   return shell;
 }
 

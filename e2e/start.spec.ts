@@ -10,7 +10,7 @@ test.describe('starting the app', () => {
       if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
     });
     const shell = new ShellPage(page);
-    await shell.open();
+    await shell.openPastRules();
     await expect(page).toHaveTitle('Ardelune');
     for (const label of TAB_LABELS) await expect(shell.tab(label)).toBeVisible();
     await expect(shell.scanner).toBeVisible();
@@ -21,6 +21,8 @@ test.describe('starting the app', () => {
 
   test('an address inside the app opens the same app', async ({ page }) => {
     await page.goto('/some/deep/address');
+    await expect(page.getByRole('dialog', { name: /GIA HUẤN/ })).toBeVisible();
+    await page.getByRole('button', { name: /ĐÃ RÕ/ }).click();
     await expect(new ShellPage(page).tab('Trang chủ')).toBeVisible();
   });
 });

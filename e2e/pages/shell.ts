@@ -1,5 +1,5 @@
 // The five-tab shell: four tabs by their visible labels and the scanner button in the centre.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const TAB_LABELS = ['Trang chủ', 'Phả đồ', 'Cộng đồng', 'Cá nhân'] as const;
 export type TabLabel = (typeof TAB_LABELS)[number];
@@ -10,6 +10,15 @@ export class ShellPage {
   /** Opens the app at its start address. */
   async open(): Promise<void> {
     await this.page.goto('/');
+  }
+
+  /** Opens the app on a first start and closes the family rules that greet it. */
+  async openPastRules(): Promise<void> {
+    await this.open();
+    const rules = this.page.getByRole('dialog', { name: /GIA HUẤN & THÔNG BÁO GIA TỘC/ });
+    await expect(rules).toBeVisible();
+    await rules.getByRole('button', { name: 'ĐÃ RÕ • TIẾP TỤC KHÁM PHÁ' }).click();
+    await expect(rules).toBeHidden();
   }
 
   /** The bottom navigation bar. */

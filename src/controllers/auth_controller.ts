@@ -29,8 +29,6 @@ import { HomeController } from './home_controller';
 import { TreeController } from './tree_controller';
 import { FeedController } from './feed_controller';
 import { MainScreen } from '../screens/main_screen';
-import { PendingScreen } from '../screens/auth/pending_screen';
-import { LoginScreen } from '../screens/auth/login_screen';
 
 export const IS_ADMIN_KEY = 'is_admin';
 export const CLAN_NAME_KEY = 'clan_name';
@@ -200,7 +198,7 @@ export class AuthController {
         runInAction(() => (this.clanName = answer.clan_name as string));
         await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
       }
-      this.routeAfterSignIn();
+      await this.routeAfterSignIn();
     } catch (error) {
       logError('Lỗi đăng nhập: ', error);
     } finally {
@@ -256,7 +254,7 @@ export class AuthController {
         this.isLinked = linkedFlag(answer.is_linked);
         this.memberInfo = isObject(answer.member_info) ? answer.member_info : {};
       });
-      this.routeAfterSignIn();
+      await this.routeAfterSignIn();
     } catch (error) {
       logError('Lỗi đăng ký: ', error);
     } finally {
@@ -264,8 +262,10 @@ export class AuthController {
     }
   }
 
-  private routeAfterSignIn(): void {
+  private async routeAfterSignIn(): Promise<void> {
     if (!this.isLinked && !this.isAdmin) {
+      // The sign-in screens load with the first need of them, not at start.
+      const { PendingScreen } = await import('../screens/auth/pending_screen');
       offAll(createElement(PendingScreen));
       return;
     }
@@ -312,6 +312,7 @@ export class AuthController {
     if (feed) runInAction(() => (feed.posts = []));
     // The next account must not see this one's tree.
     maybeFind(TreeController)?.clear();
+    const { LoginScreen } = await import('../screens/auth/login_screen');
     offAll(createElement(LoginScreen));
   }
 

@@ -21,7 +21,6 @@ import { TreeController } from '../controllers/tree_controller';
 import { find, maybeFind, showDialog, to } from '../core/toolkit';
 import { palette } from '../core/theme/palette';
 import { HomeScreen } from './home/home_screen';
-import { LoginScreen } from './auth/login_screen';
 import { checkAndShowWelcomeScroll } from './family_rules_dialog';
 
 // The first tab is in the start bundle; the others load beside it.
@@ -88,7 +87,7 @@ export function _showLoginRequiredDialog(): Promise<unknown> {
             variant="contained"
             onClick={() => {
               close();
-              void to(<LoginScreen />);
+              void import('./auth/login_screen').then(({ LoginScreen }) => to(<LoginScreen />));
             }}
             sx={{ bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
           >

@@ -47,3 +47,14 @@ describe('browser back', () => {
     expect(screen.getByText('locked')).toBeInTheDocument();
   });
 });
+
+describe('transient messages', () => {
+  it('a message shown over an open dialog stays heard by screen readers', async () => {
+    const { showFailure } = await import('./messages');
+    offAll(<p>home</p>);
+    render(<ToolkitHost />);
+    act(() => void showDialog(() => <p>form</p>, { label: 'form' }));
+    act(() => showFailure('Lỗi', 'Không gửi được'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Không gửi được');
+  });
+});

@@ -4,12 +4,19 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { nav, type Layer } from './navigation';
 import { messages } from './messages';
 import { ErrorBoundary } from './error_boundary';
 
-const LayerView = observer(function LayerView({ layer, visible }: { layer: Layer; visible: boolean }) {
+const LayerView = observer(function LayerView({
+  layer,
+  visible,
+}: {
+  layer: Layer;
+  visible: boolean;
+}) {
   const close = (result?: unknown) => nav.close(layer.id, result);
   const { options } = layer;
   const dismiss = (_event?: unknown, reason?: string) => {
@@ -77,7 +84,10 @@ const LayerView = observer(function LayerView({ layer, visible }: { layer: Layer
         <Dialog
           open
           slotProps={{
-            paper: { 'aria-label': options.label, sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' } } as object,
+            paper: {
+              'aria-label': options.label,
+              sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' },
+            } as object,
           }}
         >
           <CircularProgress role="progressbar" aria-label="Đang tải" sx={{ color: '#DCB768' }} />
@@ -89,34 +99,40 @@ const LayerView = observer(function LayerView({ layer, visible }: { layer: Layer
 const MessageView = observer(function MessageView() {
   const m = messages.current;
   if (!m) return null;
+  // A portal made when the message shows sits after any open dialog, which hides only what was
+  // there when it opened: screen readers still hear the message.
   return (
-    <Box
-      key={m.id}
-      role="alert"
-      onClick={() => messages.dismiss()}
-      sx={{
-        position: 'fixed',
-        left: 12,
-        right: 12,
-        [m.position]: 'calc(12px + env(safe-area-inset-top, 0px))',
-        zIndex: 2000,
-        bgcolor: m.background,
-        color: m.color,
-        borderRadius: 2,
-        px: 2,
-        py: 1.25,
-        boxShadow: 6,
-        display: 'flex',
-        gap: 1.5,
-        alignItems: 'center',
-      }}
-    >
-      {m.icon}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'inherit' }}>{m.title}</Typography>
-        <Typography sx={{ fontSize: 14, color: 'inherit' }}>{m.message}</Typography>
+    <Portal>
+      <Box
+        key={m.id}
+        role="alert"
+        onClick={() => messages.dismiss()}
+        sx={{
+          position: 'fixed',
+          left: 12,
+          right: 12,
+          [m.position]: 'calc(12px + env(safe-area-inset-top, 0px))',
+          zIndex: 2000,
+          bgcolor: m.background,
+          color: m.color,
+          borderRadius: 2,
+          px: 2,
+          py: 1.25,
+          boxShadow: 6,
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+        }}
+      >
+        {m.icon}
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'inherit' }}>
+            {m.title}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: 'inherit' }}>{m.message}</Typography>
+        </Box>
       </Box>
-    </Box>
+    </Portal>
   );
 });
 
