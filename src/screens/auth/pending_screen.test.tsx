@@ -23,6 +23,9 @@ async function loaded(): Promise<PendingScreenState> {
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // The shell reached after linking greets a first start with the family rules; not here.
+  fakes().prefs.seed({ last_popup_timestamp: Date.now() });
+  server.use(http.get(api('/home'), () => HttpResponse.json({ success: true, data: {} })));
 });
 
 describe('the contact settings', () => {
