@@ -1,12 +1,13 @@
 import {
   memo,
   useCallback,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type MutableRefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -62,8 +63,10 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   const regionRef = useRef<Rect | null>(null);
   const [region, setRegion] = useState<Rect | null>(null);
 
+  // From a gesture or a button the new window is drawn in the same frame as the new
+  // transform (flushSync), so no blank edge shows; from an effect React is already rendering.
   const apply = useCallback(
-    (t: ViewTransform) => {
+    (t: ViewTransform, sync = true) => {
       zoom.current = t;
       const content = contentRef.current;
       if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
@@ -77,24 +80,26 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
       ) {
         const next = grow(need, MARGIN);
         regionRef.current = next;
-        setRegion(next);
+        if (sync) flushSync(() => setRegion(next));
+        else setRegion(next);
       }
     },
     [zoom, naive],
   );
 
   // A new layout (new data) must be windowed again.
-  useEffect(() => {
+  useLayoutEffect(() => {
     regionRef.current = null;
-    apply(zoom.current);
+    apply(zoom.current, false);
   }, [layout, apply, zoom]);
 
-  useEffect(() => {
+  // Measured before the first paint, so the first frame already shows the cards.
+  useLayoutEffect(() => {
     const viewer = viewerRef.current;
     if (!viewer) return;
     const measure = () => {
       size.current = { w: viewer.clientWidth, h: viewer.clientHeight };
-      apply(zoom.current);
+      apply(zoom.current, false);
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -160,7 +165,12 @@ const Window = memo(function Window({
         <div key={b.key} className="tb" style={{ left: b.x, top: b.y, width: b.w, height: b.h }} />
       ))}
       {cards.map((c) => (
-        <div key={c.key} className="tc" style={{ left: c.x, top: c.y }}>
+        <div
+          key={c.key}
+          className="tc"
+          data-spouse={c.spouse ? '' : undefined}
+          style={{ left: c.x, top: c.y }}
+        >
           <MemberCard record={c.record} onOpen={onOpen} />
         </div>
       ))}

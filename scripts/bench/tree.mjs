@@ -1,0 +1,272 @@
+// Figures of the family tree: grouping and hierarchy in Node, then the drawn tree in Chromium at
+// the phone viewport with the CPU slowed four times, windowed against every card mounted.
+// Prints figures only; nothing here fails on time.
+/* global document, requestAnimationFrame, PointerEvent -- measureInPage runs in the page */
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { generateClan } from '../../demo-backend/generator.ts';
+import { buildHierarchy, groupByGeneration } from '../../src/controllers/tree_hierarchy.ts';
+import { layoutTree } from '../../src/screens/tree/tree_layout.ts';
+import { findChromium } from '../chromium.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const SIZES = [1000, 5000, 10000];
+const THROTTLE = 4;
+const FRAMES = 120;
+
+const pct = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+function nodeFigures() {
+  const members = generateClan({ members: 10000, generations: 18, seed: 14 });
+  const runs = { group: [], hierarchy: [], layout: [] };
+  for (let i = 0; i < 30; i++) {
+    let t = performance.now();
+    groupByGeneration(members);
+    runs.group.push(performance.now() - t);
+    t = performance.now();
+    const roots = buildHierarchy(members);
+    runs.hierarchy.push(performance.now() - t);
+    t = performance.now();
+    layoutTree(roots);
+    runs.layout.push(performance.now() - t);
+  }
+  // The first runs warm the engine up; figures from the rest.
+  for (const [name, values] of Object.entries(runs)) {
+    const rest = values.slice(5);
+    console.log(
+      `  ${name.padEnd(10)} 10,000 members: median ${ms(pct(rest, 50))}, p95 ${ms(pct(rest, 95))}`,
+    );
+  }
+  const both = runs.group.slice(5).map((g, i) => g + runs.hierarchy[i + 5]);
+  console.log(
+    `  grouping + hierarchy: median ${ms(pct(both, 50))}, p95 ${ms(pct(both, 95))} (goal: well under 20 ms)`,
+  );
+}
+
+function startServer(appDir, members) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'demo-backend/server.ts',
+        '--port',
+        '0',
+        '--app',
+        appDir,
+        '--members',
+        String(members),
+      ],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text) => {
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
+      if (m) resolve({ url: `http://127.0.0.1:${m[1]}`, stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`demo backend ended with ${code}`)));
+  });
+}
+
+async function signIn(page, url) {
+  const tab = (name) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .or(page.getByRole('tab', { name, exact: true }))
+      .first();
+  await page.goto(url + '/');
+  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
+  if (
+    await rules.waitFor({ timeout: 8000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await rules.click();
+  await tab('Cá nhân').click();
+  await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
+  await page.getByLabel('Email hoặc Số điện thoại').fill('member');
+  await page.getByLabel('Mật khẩu', { exact: true }).fill('member123');
+  await page.getByRole('button', { name: 'VÀO GIA PHẢ' }).click();
+  await tab('Phả đồ').waitFor();
+}
+
+async function openTree(page, url, naive) {
+  await page.goto(url + (naive ? '/?naiveTree' : '/'));
+  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
+  if (
+    await rules.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await rules.click();
+  await page
+    .getByRole('button', { name: 'Phả đồ', exact: true })
+    .or(page.getByRole('tab', { name: 'Phả đồ', exact: true }))
+    .first()
+    .click();
+  await page.getByText('ĐỜI THỨ 1 (Thủy Tổ)').waitFor({ timeout: 60000 });
+}
+
+// Runs in the page: switches to the drawn tree, then drives a pan and a pinch frame by frame.
+// A frame's work is timed from its animation callback, where the gesture moves, to a task
+// queued there, which runs once the frame's style, layout and paint are done.
+async function measureInPage(frames) {
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+  const afterFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const button = document.querySelector('[aria-label="Chuyển chế độ xem"]');
+  const t0 = performance.now();
+  button.click();
+  for (;;) {
+    await afterFrame();
+    if (document.querySelector('.tree-content .mc')) break;
+  }
+  const firstFrame = performance.now() - t0;
+  const viewer = document.querySelector('.tree-viewer');
+  const mountedAtStart = document.querySelectorAll('.tree-content .mc').length;
+  const box = viewer.getBoundingClientRect();
+  const fire = (type, id, x, y) =>
+    viewer.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: id,
+        pointerType: 'touch',
+        isPrimary: id === 1,
+        clientX: box.left + x,
+        clientY: box.top + y,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+
+  async function gesture(step) {
+    const work = [];
+    const intervals = [];
+    let last = 0;
+    let maxMounted = 0;
+    for (let i = 0; i < frames; i++) {
+      const start = await nextFrame();
+      if (last) intervals.push(start - last);
+      last = start;
+      const t = performance.now();
+      step(i);
+      await new Promise((r) => setTimeout(r, 0));
+      work.push(performance.now() - t);
+      maxMounted = Math.max(maxMounted, document.querySelectorAll('.tree-content .mc').length);
+    }
+    return { work, intervals, maxMounted };
+  }
+
+  // Pan: one finger drags up and to the left across the tree.
+  fire('pointerdown', 1, 300, 600);
+  const pan = await gesture((i) => fire('pointermove', 1, 300 - i * 7, 600 - i * 5));
+  fire('pointerup', 1, 300 - frames * 7, 600 - frames * 5);
+
+  // Pinch: two fingers close down to the smallest scale, then open again.
+  const cx = box.width / 2;
+  const cy = box.height / 2;
+  fire('pointerdown', 1, cx - 150, cy);
+  fire('pointerdown', 2, cx + 150, cy);
+  const zoom = await gesture((i) => {
+    const phase = i < frames / 2 ? i / (frames / 2) : 2 - i / (frames / 2);
+    const half = 150 * (1 - 0.93 * phase);
+    fire('pointermove', 1, cx - half, cy);
+    fire('pointermove', 2, cx + half, cy);
+  });
+  fire('pointerup', 1, cx, cy);
+  fire('pointerup', 2, cx, cy);
+  return { firstFrame, mountedAtStart, pan, zoom, total: document.querySelectorAll('.mc').length };
+}
+
+async function browserFigures() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  Chromium not found: browser figures skipped.');
+    return;
+  }
+  const { chromium } = await import('playwright-core');
+  const appDir = '.e2e/tree-bench';
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_TREE_BENCH: '1' } },
+  );
+  if (built.status !== 0) throw new Error('building the benchmark app failed');
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const rows = [];
+  try {
+    for (const members of SIZES) {
+      const server = await startServer(appDir, members);
+      try {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          deviceScaleFactor: 2.625,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'vi-VN',
+        });
+        const page = await context.newPage();
+        await signIn(page, server.url);
+        for (const naive of [false, true]) {
+          await openTree(page, server.url, naive);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+          const r = await page.evaluate(measureInPage, FRAMES);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await cdp.detach();
+          rows.push({ members, naive, ...r });
+        }
+        await context.close();
+      } finally {
+        server.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  console.log(`  Chromium 412x915, CPU ×${THROTTLE} slower, ${FRAMES} frames per gesture.`);
+  console.log(
+    "  work = a frame's main-thread time (gesture, rendering, style, layout, paint); interval = time between frames",
+  );
+  for (const members of SIZES) {
+    const w = rows.find((r) => r.members === members && !r.naive);
+    const n = rows.find((r) => r.members === members && r.naive);
+    const line = (label, r) =>
+      `    ${label.padEnd(9)} first frame ${ms(r.firstFrame).padStart(10)} | cards mounted ${String(r.mountedAtStart).padStart(5)} (max ${String(Math.max(r.pan.maxMounted, r.zoom.maxMounted)).padStart(5)}) | ` +
+      `pan p95 work ${ms(pct(r.pan.work, 95)).padStart(9)}, interval ${ms(pct(r.pan.intervals, 95)).padStart(9)} | ` +
+      `pinch p95 work ${ms(pct(r.zoom.work, 95)).padStart(9)}, interval ${ms(pct(r.zoom.intervals, 95)).padStart(9)}`;
+    console.log(
+      `  ${members.toLocaleString('en')} members (${n.total} cards in the whole picture)`,
+    );
+    console.log(line('windowed', w));
+    console.log(line('naive', n));
+    const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : 'n/a');
+    console.log(
+      `    naive / windowed: first frame ${ratio(n.firstFrame, w.firstFrame)}, cards ${ratio(n.mountedAtStart, w.mountedAtStart)}, ` +
+        `pan p95 work ${ratio(pct(n.pan.work, 95), pct(w.pan.work, 95))}, pinch p95 work ${ratio(pct(n.zoom.work, 95), pct(w.zoom.work, 95))}`,
+    );
+  }
+}
+
+console.log('Tree grouping, hierarchy and layout in Node:');
+nodeFigures();
+console.log('\nDrawn tree in the browser:');
+await browserFigures();
