@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import CakeOutlinedIcon from '@mui/icons-material/CakeOutlined';
 import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
@@ -27,6 +23,7 @@ import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
 import { AuthController } from '../../controllers/auth_controller';
 import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { back, find, useScreenState } from '../../core/toolkit';
 import { formatDateToDatabase, formatDateToDisplay } from './profile_format';
 
@@ -258,28 +255,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const state = useScreenState(() => new EditProfileState());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.cream }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: palette.deepRed, color: palette.lightGold }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Quay lại"
-            onClick={() => back()}
-            sx={{ color: palette.lightGold }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ fontWeight: 700, fontSize: 18, color: palette.lightGold }}
-          >
-            Chỉnh Sửa Hồ Sơ Cá Nhân
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="Chỉnh Sửa Hồ Sơ Cá Nhân" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.darkRed, mb: 1.5 }}>
           Thông tin chi tiết phả hệ & liên lạc
