@@ -1,7 +1,7 @@
 // Figures of the family tree: grouping and hierarchy in Node, then the drawn tree in Chromium at
 // the phone viewport with the CPU slowed four times, windowed against every card mounted.
 // Prints figures only; nothing here fails on time.
-/* global document, requestAnimationFrame, PointerEvent -- measureInPage runs in the page */
+/* global document, requestAnimationFrame, PointerEvent -- the *InPage functions run in the page */
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,7 +11,7 @@ import { layoutTree } from '../../src/screens/tree/tree_layout.ts';
 import { findChromium } from '../chromium.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
-const SIZES = [1000, 5000, 10000];
+const SIZES = (process.env.TREE_BENCH_SIZES ?? '1000,5000,10000').split(',').map(Number);
 const THROTTLE = 4;
 const FRAMES = 120;
 
@@ -115,22 +115,27 @@ async function openTree(page, url, naive) {
   await page.getByText('ĐỜI THỨ 1 (Thủy Tổ)').waitFor({ timeout: 60000 });
 }
 
-// Runs in the page: switches to the drawn tree, then drives a pan and a pinch frame by frame.
-// A frame's work is timed from its animation callback, where the gesture moves, to a task
-// queued there, which runs once the frame's style, layout and paint are done.
-async function measureInPage(frames) {
-  const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+// Runs in the page: switches to the drawn tree and times it to the first frame with cards.
+async function switchInPage() {
   const afterFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  const button = document.querySelector('[aria-label="Chuyển chế độ xem"]');
   const t0 = performance.now();
-  button.click();
+  document.querySelector('[aria-label="Chuyển chế độ xem"]').click();
   for (;;) {
     await afterFrame();
     if (document.querySelector('.tree-content .mc')) break;
   }
-  const firstFrame = performance.now() - t0;
+  return {
+    firstFrame: performance.now() - t0,
+    mountedAtStart: document.querySelectorAll('.tree-content .mc').length,
+    total: document.querySelectorAll('.tree-content .mc').length,
+  };
+}
+
+// Runs in the page: drives one gesture frame by frame, moving the fingers in each frame's
+// animation callback, so the frame's main-thread time covers the gesture and its rendering.
+async function gestureInPage([kind, frames]) {
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
   const viewer = document.querySelector('.tree-viewer');
-  const mountedAtStart = document.querySelectorAll('.tree-content .mc').length;
   const box = viewer.getBoundingClientRect();
   const fire = (type, id, x, y) =>
     viewer.dispatchEvent(
@@ -144,44 +149,64 @@ async function measureInPage(frames) {
         cancelable: true,
       }),
     );
-
-  async function gesture(step) {
-    const work = [];
-    const intervals = [];
-    let last = 0;
-    let maxMounted = 0;
-    for (let i = 0; i < frames; i++) {
-      const start = await nextFrame();
-      if (last) intervals.push(start - last);
-      last = start;
-      const t = performance.now();
-      step(i);
-      await new Promise((r) => setTimeout(r, 0));
-      work.push(performance.now() - t);
-      maxMounted = Math.max(maxMounted, document.querySelectorAll('.tree-content .mc').length);
-    }
-    return { work, intervals, maxMounted };
-  }
-
-  // Pan: one finger drags up and to the left across the tree.
-  fire('pointerdown', 1, 300, 600);
-  const pan = await gesture((i) => fire('pointermove', 1, 300 - i * 7, 600 - i * 5));
-  fire('pointerup', 1, 300 - frames * 7, 600 - frames * 5);
-
-  // Pinch: two fingers close down to the smallest scale, then open again.
   const cx = box.width / 2;
   const cy = box.height / 2;
-  fire('pointerdown', 1, cx - 150, cy);
-  fire('pointerdown', 2, cx + 150, cy);
-  const zoom = await gesture((i) => {
-    const phase = i < frames / 2 ? i / (frames / 2) : 2 - i / (frames / 2);
-    const half = 150 * (1 - 0.93 * phase);
-    fire('pointermove', 1, cx - half, cy);
-    fire('pointermove', 2, cx + half, cy);
-  });
+  let step = () => {};
+  if (kind === 'pan') {
+    // One finger drags up and to the left across the tree.
+    fire('pointerdown', 1, 300, 600);
+    step = (i) => fire('pointermove', 1, 300 - i * 7, 600 - i * 5);
+  } else if (kind === 'pinch') {
+    // Two fingers close down to the smallest scale, then open again.
+    fire('pointerdown', 1, cx - 150, cy);
+    fire('pointerdown', 2, cx + 150, cy);
+    step = (i) => {
+      const phase = i < frames / 2 ? i / (frames / 2) : 2 - i / (frames / 2);
+      const half = 150 * (1 - 0.93 * phase);
+      fire('pointermove', 1, cx - half, cy);
+      fire('pointermove', 2, cx + half, cy);
+    };
+  }
+  const intervals = [];
+  let last = 0;
+  let maxMounted = 0;
+  for (let i = 0; i < frames; i++) {
+    const start = await nextFrame();
+    if (last) intervals.push(start - last);
+    last = start;
+    step(i);
+    // Counted only now and then: walking thousands of naive cards would weigh on the frame.
+    if (i % 20 === 19 || i === Math.floor(frames / 2)) {
+      maxMounted = Math.max(maxMounted, document.querySelectorAll('.tree-content .mc').length);
+    }
+  }
   fire('pointerup', 1, cx, cy);
   fire('pointerup', 2, cx, cy);
-  return { firstFrame, mountedAtStart, pan, zoom, total: document.querySelectorAll('.mc').length };
+  return { intervals, maxMounted };
+}
+
+/** Main-thread time of each frame in a trace: the renderer's BeginMainFrame tasks. */
+function frameTimes(buffer) {
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const events = parsed.traceEvents ?? parsed;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && main.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => e.dur / 1000);
+}
+
+async function gesture(browser, page, kind) {
+  await browser.startTracing(page, { categories: ['cc', 'devtools.timeline'] });
+  const r = await page.evaluate(gestureInPage, [kind, FRAMES]);
+  const frames = frameTimes(await browser.stopTracing());
+  return { ...r, frames };
 }
 
 async function browserFigures() {
@@ -228,7 +253,10 @@ async function browserFigures() {
           await openTree(page, server.url, naive);
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-          const r = await page.evaluate(measureInPage, FRAMES);
+          const r = await page.evaluate(switchInPage);
+          r.idle = await gesture(browser, page, 'idle');
+          r.pan = await gesture(browser, page, 'pan');
+          r.zoom = await gesture(browser, page, 'pinch');
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           await cdp.detach();
           rows.push({ members, naive, ...r });
@@ -242,17 +270,23 @@ async function browserFigures() {
     await browser.close();
   }
 
-  console.log(`  Chromium 412x915, CPU ×${THROTTLE} slower, ${FRAMES} frames per gesture.`);
   console.log(
-    "  work = a frame's main-thread time (gesture, rendering, style, layout, paint); interval = time between frames",
+    `  Chromium 412x915 at 2.625, CPU ×${THROTTLE} slower, ${FRAMES} frames per gesture.`,
   );
+  console.log(
+    '  frame = main-thread time of a frame (gesture, React, style, layout, paint, commit), from a trace;',
+  );
+  console.log(
+    '  interval = time between frames (software compositing here holds it at 33 ms or more).',
+  );
+  const p95 = (values) => ms(pct(values, 95)).padStart(9);
   for (const members of SIZES) {
     const w = rows.find((r) => r.members === members && !r.naive);
     const n = rows.find((r) => r.members === members && r.naive);
     const line = (label, r) =>
-      `    ${label.padEnd(9)} first frame ${ms(r.firstFrame).padStart(10)} | cards mounted ${String(r.mountedAtStart).padStart(5)} (max ${String(Math.max(r.pan.maxMounted, r.zoom.maxMounted)).padStart(5)}) | ` +
-      `pan p95 work ${ms(pct(r.pan.work, 95)).padStart(9)}, interval ${ms(pct(r.pan.intervals, 95)).padStart(9)} | ` +
-      `pinch p95 work ${ms(pct(r.zoom.work, 95)).padStart(9)}, interval ${ms(pct(r.zoom.intervals, 95)).padStart(9)}`;
+      `    ${label.padEnd(9)} first frame ${ms(r.firstFrame).padStart(10)} | cards ${String(r.mountedAtStart).padStart(5)}, max ${String(Math.max(r.pan.maxMounted, r.zoom.maxMounted)).padStart(5)} | ` +
+      `p95 frame: idle ${p95(r.idle.frames)}, pan ${p95(r.pan.frames)}, pinch ${p95(r.zoom.frames)} | ` +
+      `p95 interval: pan ${p95(r.pan.intervals)}, pinch ${p95(r.zoom.intervals)}`;
     console.log(
       `  ${members.toLocaleString('en')} members (${n.total} cards in the whole picture)`,
     );
@@ -261,7 +295,7 @@ async function browserFigures() {
     const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : 'n/a');
     console.log(
       `    naive / windowed: first frame ${ratio(n.firstFrame, w.firstFrame)}, cards ${ratio(n.mountedAtStart, w.mountedAtStart)}, ` +
-        `pan p95 work ${ratio(pct(n.pan.work, 95), pct(w.pan.work, 95))}, pinch p95 work ${ratio(pct(n.zoom.work, 95), pct(w.zoom.work, 95))}`,
+        `p95 frame pan ${ratio(pct(n.pan.frames, 95), pct(w.pan.frames, 95))}, pinch ${ratio(pct(n.zoom.frames, 95), pct(w.zoom.frames, 95))}`,
     );
   }
 }

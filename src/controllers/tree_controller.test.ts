@@ -62,8 +62,8 @@ describe('TreeController loading', () => {
     answerTree(tree([{ id: 2, generation: 2, father_id: 1 }, { id: 1 }, { id: 3, father_id: 42 }]));
     const controller = await loaded();
     expect([...controller.membersByGeneration.keys()]).toEqual([2, 1]);
-    expect(controller.treeRoots.map((n) => n.id)).toEqual([1, 3]);
-    expect(controller.treeRoots[0].children_list.map((n) => n.id)).toEqual([2]);
+    expect(controller.treeRoots.map((n) => n.record.id)).toEqual([1, 3]);
+    expect(controller.treeRoots[0].children_list.map((n) => n.record.id)).toEqual([2]);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('TreeController loading', () => {
     await controller.fetchTreeData();
     expect(controller.isLoading).toBe(false);
     expect(controller.membersByGeneration.get(1)!.map((r) => r.id)).toEqual([1]);
-    expect(controller.treeRoots.map((n) => n.id)).toEqual([1]);
+    expect(controller.treeRoots.map((n) => n.record.id)).toEqual([1]);
   });
 
   it('logs a load that fails while reading the answer', async () => {

@@ -3,7 +3,7 @@ import type { Json } from '../core/network/answers';
 import { buildHierarchy, groupByGeneration, searchGroups, type TreeNode } from './tree_hierarchy';
 
 const m = (id: number, extra: Json = {}): Json => ({ id, full_name: `M${id}`, ...extra });
-const ids = (nodes: TreeNode[]) => nodes.map((n) => n.id);
+const ids = (nodes: TreeNode[]) => nodes.map((n) => n.record.id);
 
 describe('groupByGeneration', () => {
   it('keeps keys in order of first occurrence and records unchanged in answer order', () => {
@@ -44,13 +44,7 @@ describe('buildHierarchy', () => {
     expect(ids(roots)).toEqual([1, 4]);
     expect(ids(roots[0].children_list)).toEqual([3, 2]);
     expect(records.some((r) => 'children_list' in r)).toBe(false);
-    expect(roots[0]).not.toBe(records[1]);
-  });
-
-  it('shares nested values with the records (shallow copy)', () => {
-    const marriages = [{ wife: m(9) }];
-    const [root] = buildHierarchy([m(1, { marriages_as_husband: marriages })]);
-    expect(root.marriages_as_husband).toBe(marriages);
+    expect(roots[0].record).toBe(records[1]);
   });
 
   it('makes a member whose father is missing from the answer a root', () => {
@@ -78,7 +72,7 @@ describe('buildHierarchy', () => {
     const kids = roots[0].children_list;
     expect(kids).toHaveLength(2);
     expect(kids[0]).toBe(kids[1]);
-    expect(kids[0].full_name).toBe('second');
+    expect(kids[0].record.full_name).toBe('second');
   });
 
   it.each([

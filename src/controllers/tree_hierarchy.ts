@@ -2,8 +2,13 @@
 // Single passes with lookups by id; nothing is sorted here.
 import { isObject, type Json } from '../core/network/answers';
 
-/** A shallow copy of a member record with its child nodes, in answer order. */
-export type TreeNode = Json & { children_list: TreeNode[] };
+/** A member record in the father hierarchy with its child nodes, in answer order. The node
+ *  holds the answer's record itself rather than a copy of its keys: copying every record
+ *  dominated the cost of a large clan, and nothing writes to either. */
+export interface TreeNode {
+  record: Json;
+  children_list: TreeNode[];
+}
 
 function wholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
@@ -32,18 +37,18 @@ export function groupByGeneration(members: unknown): Map<number, Json[]> {
 
 /** The roots of the father hierarchy. A later record with the same id replaces the earlier
  *  node and is linked once per occurrence; members whose fathers form a cycle are reached by
- *  no root. The records themselves are never changed. */
+ *  no root. The records themselves are never changed. One pass to index, one to link. */
 export function buildHierarchy(members: Json[]): TreeNode[] {
   const index = new Map<number, TreeNode>();
   for (const record of members) {
     const id = record.id;
     if (!wholeNumber(id)) throw new Error(`mã thành viên không hợp lệ: ${describe(id)}`);
-    index.set(id, { ...record, children_list: [] });
+    index.set(id, { record, children_list: [] });
   }
   const roots: TreeNode[] = [];
   for (const record of members) {
     const node = index.get(record.id as number)!;
-    const fatherId = node.father_id;
+    const fatherId = node.record.father_id;
     if (fatherId === undefined || fatherId === null) {
       roots.push(node);
       continue;

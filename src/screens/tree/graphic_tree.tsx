@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -63,10 +64,11 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   const regionRef = useRef<Rect | null>(null);
   const [region, setRegion] = useState<Rect | null>(null);
 
-  // From a gesture or a button the new window is drawn in the same frame as the new
-  // transform (flushSync), so no blank edge shows; from an effect React is already rendering.
+  // A button step draws its new window in the same frame (flushSync). A gesture's window is
+  // rendered as a transition, in slices between frames, so the fingers never wait on React;
+  // the margin keeps what it adds out of sight meanwhile. From an effect React is rendering.
   const apply = useCallback(
-    (t: ViewTransform, sync = true) => {
+    (t: ViewTransform, how: 'button' | 'gesture' | 'effect' = 'button') => {
       zoom.current = t;
       const content = contentRef.current;
       if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
@@ -80,7 +82,8 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
       ) {
         const next = grow(need, MARGIN);
         regionRef.current = next;
-        if (sync) flushSync(() => setRegion(next));
+        if (how === 'button') flushSync(() => setRegion(next));
+        else if (how === 'gesture') startTransition(() => setRegion(next));
         else setRegion(next);
       }
     },
@@ -90,7 +93,7 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   // A new layout (new data) must be windowed again.
   useLayoutEffect(() => {
     regionRef.current = null;
-    apply(zoom.current, false);
+    apply(zoom.current, 'effect');
   }, [layout, apply, zoom]);
 
   // Measured before the first paint, so the first frame already shows the cards.
@@ -99,7 +102,7 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     if (!viewer) return;
     const measure = () => {
       size.current = { w: viewer.clientWidth, h: viewer.clientHeight };
-      apply(zoom.current, false);
+      apply(zoom.current, 'effect');
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -182,18 +185,21 @@ const Window = memo(function Window({
 function useGestures(
   viewerRef: React.RefObject<HTMLDivElement | null>,
   zoom: MutableRefObject<ViewTransform>,
-  apply: (t: ViewTransform) => void,
+  apply: (t: ViewTransform, how: 'gesture') => void,
   contentSize: () => Size,
   size: MutableRefObject<Size>,
 ) {
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<{ start: ViewTransform; from: Point; distance: number } | null>(null);
   const dragged = useRef(false);
+  // The viewer's place on screen, read once per gesture: reading it on every move would
+  // force a style and layout pass after each transform change.
+  const origin = useRef<Point>({ x: 0, y: 0 });
 
-  const local = (e: React.PointerEvent): Point => {
-    const box = viewerRef.current!.getBoundingClientRect();
-    return { x: e.clientX - box.left, y: e.clientY - box.top };
-  };
+  const local = (e: React.PointerEvent): Point => ({
+    x: e.clientX - origin.current.x,
+    y: e.clientY - origin.current.y,
+  });
 
   const begin = () => {
     const pts = [...pointers.current.values()];
@@ -211,8 +217,12 @@ function useGestures(
 
   return {
     down(e: React.PointerEvent) {
-      if (pointers.current.size === 0) dragged.current = false;
       if (pointers.current.size >= 2) return;
+      if (pointers.current.size === 0) {
+        dragged.current = false;
+        const box = viewerRef.current!.getBoundingClientRect();
+        origin.current = { x: box.left, y: box.top };
+      }
       pointers.current.set(e.pointerId, local(e));
       if (pointers.current.size === 2) dragged.current = true;
       begin();
@@ -240,7 +250,7 @@ function useGestures(
         const ratio = g.distance > 0 ? distance(pts[0], pts[1]) / g.distance : 1;
         next = pinch(g.start, g.from, midpoint(pts[0], pts[1]), ratio);
       }
-      apply(clampPan(next, size.current, contentSize()));
+      apply(clampPan(next, size.current, contentSize()), 'gesture');
     },
     up(e: React.PointerEvent) {
       if (!pointers.current.delete(e.pointerId)) return;
@@ -348,8 +358,8 @@ function NaiveNode({ node, onOpen }: { node: TreeNode; onOpen: (record: Json) =>
   return (
     <div className="nv-node">
       <div className="nv-couple">
-        <MemberCard record={node} onOpen={onOpen} />
-        {spousesOf(node).map((spouse, i) => (
+        <MemberCard record={node.record} onOpen={onOpen} />
+        {spousesOf(node.record).map((spouse, i) => (
           <div key={i} className="nv-couple">
             <div className="nv-mbar" />
             <MemberCard record={spouse} onOpen={onOpen} />

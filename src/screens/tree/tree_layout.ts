@@ -80,7 +80,21 @@ function childrenOf(node: TreeNode): TreeNode[] {
   return Array.isArray(node.children_list) ? node.children_list : [];
 }
 
-const coupleWidth = (node: TreeNode) => CARD_W + spousesOf(node).length * SPOUSE_STEP;
+function spouseCount(record: Json): number {
+  let n = 0;
+  const count = (list: unknown, key: 'wife' | 'husband') => {
+    if (!Array.isArray(list)) return;
+    for (const entry of list) {
+      const spouse = (entry as Json | null)?.[key];
+      if (spouse && typeof spouse === 'object') n++;
+    }
+  };
+  count(record.marriages_as_husband, 'wife');
+  count(record.marriages_as_wife, 'husband');
+  return n;
+}
+
+const coupleWidth = (node: TreeNode) => CARD_W + spouseCount(node.record) * SPOUSE_STEP;
 
 /** The width of every distinct node's subtree, children before parents, without recursion. */
 function subtreeWidths(roots: TreeNode[]): Map<TreeNode, number> {
@@ -172,9 +186,9 @@ export function layoutTree(roots: TreeNode[]): TreeLayout {
           BAR,
         );
       }
-      const spouses = spousesOf(node);
-      let cx = centre - coupleWidth(node) / 2;
-      put(lanes.cards, { key: key++, x: cx, y: top, record: node, spouse: false }, CARD_W);
+      const spouses = spousesOf(node.record);
+      let cx = centre - (CARD_W + spouses.length * SPOUSE_STEP) / 2;
+      put(lanes.cards, { key: key++, x: cx, y: top, record: node.record, spouse: false }, CARD_W);
       cardCount++;
       for (const spouse of spouses) {
         const barX = cx + CARD_W + 2;
