@@ -131,6 +131,34 @@ async function switchInPage() {
   };
 }
 
+// Runs in the page, untimed: one long drag that brings the middle of the last generations,
+// where the tree is densest, under the middle of the screen.
+async function travelInPage() {
+  const viewer = document.querySelector('.tree-viewer');
+  const content = document.querySelector('.tree-content');
+  const box = viewer.getBoundingClientRect();
+  const w = parseFloat(content.style.width);
+  const h = parseFloat(content.style.height);
+  const fire = (type, x, y) =>
+    viewer.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: 1,
+        pointerType: 'touch',
+        isPrimary: true,
+        clientX: box.left + x,
+        clientY: box.top + y,
+        bubbles: true,
+      }),
+    );
+  const dx = box.width / 2 - w / 2;
+  const dy = box.height / 2 - h * 0.85;
+  fire('pointerdown', 0, 0);
+  fire('pointermove', dx / 2, dy / 2);
+  fire('pointermove', dx, dy);
+  fire('pointerup', dx, dy);
+  await new Promise((r) => setTimeout(r, 1000));
+}
+
 // Runs in the page: drives one gesture frame by frame, moving the fingers in each frame's
 // animation callback, so the frame's main-thread time covers the gesture and its rendering.
 async function gestureInPage([kind, frames]) {
@@ -155,7 +183,7 @@ async function gestureInPage([kind, frames]) {
   if (kind === 'pan') {
     // One finger drags up and to the left across the tree.
     fire('pointerdown', 1, 300, 600);
-    step = (i) => fire('pointermove', 1, 300 - i * 7, 600 - i * 5);
+    step = (i) => fire('pointermove', 1, 300 - i * 7, 600 - i * 3);
   } else if (kind === 'pinch') {
     // Two fingers close down to the smallest scale, then open again.
     fire('pointerdown', 1, cx - 150, cy);
@@ -254,6 +282,7 @@ async function browserFigures() {
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
           const r = await page.evaluate(switchInPage);
+          await page.evaluate(travelInPage);
           r.idle = await gesture(browser, page, 'idle');
           r.pan = await gesture(browser, page, 'pan');
           r.zoom = await gesture(browser, page, 'pinch');
