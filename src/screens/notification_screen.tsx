@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,10 +8,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChurchIcon from '@mui/icons-material/Church';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
@@ -23,7 +20,6 @@ import { isObject, isSuccess, logError, type Json } from '../core/network/answer
 import { wholeNumberId } from '../core/records/member';
 import { clearInbox, readInbox } from '../core/push_inbox';
 import {
-  goBack,
   maybeFind,
   put,
   showDialog,
@@ -37,6 +33,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { TreeController } from '../controllers/tree_controller';
 import { formatNotificationTime, readNotification } from './notification_entry';
 import { PullToRefresh } from './home/pull_to_refresh';
+import { PageAppBar } from '../widgets/page_app_bar';
 
 /** The list of a GET /user/notifications answer: "data"."data", or "data" itself when a list. */
 function serverList(body: Json): Json[] {
@@ -429,34 +426,15 @@ export const NotificationScreen = observer(function NotificationScreen() {
         bgcolor: palette.cream,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ background: `linear-gradient(135deg, ${palette.darkRed}, ${palette.deepRed})` }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Quay lại"
-            onClick={() => goBack()}
-            sx={{ color: palette.lightGold }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              minWidth: 0,
-            }}
-          >
+      <PageAppBar
+        background={`linear-gradient(135deg, ${palette.darkRed}, ${palette.deepRed})`}
+        title={
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             <Box
               sx={{
                 width: 28,
                 height: 28,
+                flexShrink: 0,
                 borderRadius: '50%',
                 border: `1.5px solid ${palette.gold}`,
                 display: 'flex',
@@ -474,11 +452,14 @@ export const NotificationScreen = observer(function NotificationScreen() {
               HỘP THƯ THÔNG BÁO
             </Typography>
           </Box>
+        }
+        actions={
           <Tooltip title="Xóa tất cả">
             <IconButton
               aria-label="Xóa tất cả"
               onClick={() => state.confirmClearAll()}
               sx={{
+                mr: 1,
                 color: palette.lightGold,
                 border: `1.5px solid rgba(220,183,104,0.6)`,
                 p: 0.75,
@@ -487,8 +468,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
               <DeleteSweepIcon sx={{ fontSize: 20 }} />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {body}
     </Box>
   );

@@ -119,17 +119,13 @@ const FIELDS: Array<{
   label: string;
   icon: ReactNode;
   type?: 'tel' | 'text';
-  inputMode?: 'tel' | 'numeric';
+  inputMode?: 'tel';
   rows?: number;
 }> = [
   { field: 'name', label: 'Họ và tên (*)', icon: <PersonOutlineIcon /> },
   { field: 'otherName', label: 'Tên gọi khác / Tên ở nhà', icon: <BadgeOutlinedIcon /> },
-  {
-    field: 'birthDate',
-    label: 'Ngày sinh (DD/MM/YYYY)',
-    icon: <CakeOutlinedIcon />,
-    inputMode: 'numeric',
-  },
+  // The full keyboard: a number pad may have no "/" to type the date with.
+  { field: 'birthDate', label: 'Ngày sinh (DD/MM/YYYY)', icon: <CakeOutlinedIcon /> },
   { field: 'bloodType', label: 'Nhóm máu (VD: O, A, B, AB)', icon: <WaterDropOutlinedIcon /> },
   {
     field: 'phone',

@@ -45,8 +45,10 @@ describe('password change', () => {
       server.use(
         http.post(api('/user/password'), () => (sent(), HttpResponse.json({ success: true }))),
       );
-      const keepOpen = !(await submitPasswordChange(form(c, n, k), new ApiClient()));
+      const close = vi.fn();
+      const keepOpen = !(await submitPasswordChange(form(c, n, k), new ApiClient(), close));
       expect(keepOpen).toBe(true);
+      expect(close).not.toHaveBeenCalled();
       expect(sent).not.toHaveBeenCalled();
       expect(messages.current).toMatchObject({ title: 'Lỗi', message: text });
     },
@@ -97,9 +99,13 @@ describe('password change', () => {
     ],
   ])('%s closes the dialog with its text', async (_name, reply, text) => {
     server.use(http.post(api('/user/password'), reply));
-    expect(await submitPasswordChange(form('old1234', 'new1234', 'new1234'), new ApiClient())).toBe(
-      true,
-    );
+    // The dialog closes before the message shows.
+    const shownAtClose: unknown[] = [];
+    const close = vi.fn(() => void shownAtClose.push(messages.current));
+    expect(
+      await submitPasswordChange(form('old1234', 'new1234', 'new1234'), new ApiClient(), close),
+    ).toBe(true);
+    expect(shownAtClose).toEqual([null]);
     expect(messages.current).toMatchObject({ title: 'Lỗi', message: text });
   });
 

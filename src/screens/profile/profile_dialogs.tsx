@@ -198,10 +198,14 @@ export function passwordFailureText(error: unknown): string {
   return 'Không thể kết nối đến máy chủ. Vui lòng thử lại.';
 }
 
-/** Sends the change; answers whether the dialog should close. */
+/**
+ * Sends the change; answers whether the dialog was closed. Any answer or failure closes it
+ * before its message shows, so a new attempt starts from an empty dialog.
+ */
 export async function submitPasswordChange(
   form: PasswordForm,
   apiClient: ApiClient,
+  close: () => void = () => {},
 ): Promise<boolean> {
   // Passwords are trimmed as sign-in trims them, so the new one can always be used there.
   const current = form.current.trim();
@@ -222,6 +226,7 @@ export async function submitPasswordChange(
       new_password: next,
       new_password_confirmation: confirmation,
     });
+    close();
     if (isSuccess(res.data)) {
       showMessage({
         title: 'Thành công',
@@ -232,6 +237,7 @@ export async function submitPasswordChange(
       showFailure('Thất bại', messageOf(res.data, 'Không thể đổi mật khẩu'));
     }
   } catch (error) {
+    close();
     showFailure('Lỗi', passwordFailureText(error));
   } finally {
     form.setSending(false);
@@ -311,9 +317,7 @@ const PasswordDialog = observer(function PasswordDialog({
         <Button
           variant="contained"
           disabled={form.isSending}
-          onClick={async () => {
-            if (await submitPasswordChange(form, apiClient)) close();
-          }}
+          onClick={() => void submitPasswordChange(form, apiClient, close)}
           sx={{ flex: 2, bgcolor: palette.deepRed, color: palette.lightGold }}
         >
           {form.isSending ? (

@@ -28,7 +28,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { AuthController } from '../../controllers/auth_controller';
 import { ApiClient } from '../../core/network/api_client';
-import { isSuccess, type Json } from '../../core/network/answers';
+import { isObject, isSuccess, type Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
 import { wholeNumberId } from '../../core/records/member';
 import { palette } from '../../core/theme/palette';
@@ -211,12 +211,14 @@ async function openMyMemberDetail({ authController, apiClient }: ProfileContext)
     progress.close();
     const body = res.data;
     if (!isSuccess(body)) return;
-    const data = (body as Json).data as Json;
+    const data = (body as Json).data;
+    // A success without a member record is an answer that cannot be read.
+    if (!isObject(data) || !isObject(data.profile)) throw new Error('hồ sơ không đúng dạng');
     void to(
       <MemberDetailScreen
-        profile={data.profile as Json}
-        children={Array.isArray(data.children) ? (data.children as Json[]) : []}
-        kinship={(data.kinship as Json | undefined) ?? null}
+        profile={data.profile}
+        children={Array.isArray(data.children) ? data.children.filter(isObject) : []}
+        kinship={isObject(data.kinship) ? data.kinship : null}
       />,
     );
   } catch {
