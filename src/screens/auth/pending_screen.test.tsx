@@ -92,7 +92,7 @@ describe('the contact settings', () => {
     expect((await loaded()).clanName).toBe('Ban Quản Trị Hệ Thống');
   });
 
-  it('shows the support number in the chosen language and the group button only with a link', async () => {
+  it('shows the support number in the chosen language, the group button and the default clan name', async () => {
     settingsAnswer({
       success: true,
       data: { site_phone: '0911222333' },
@@ -104,6 +104,8 @@ describe('the contact settings', () => {
     expect(await screen.findByRole('button', { name: '支持热线：0911222333' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '加入 Zalo 群组' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Đăng xuất' })).toBeInTheDocument();
+    // No stored clan name: the default, in capitals, and Vietnamese in every language.
+    expect(screen.getByRole('heading', { name: 'BAN QUẢN TRỊ HỆ THỐNG' })).toBeInTheDocument();
   });
 });
 

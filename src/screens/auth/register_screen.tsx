@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CodeIcon from '@mui/icons-material/Code';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
@@ -17,10 +16,11 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { find, goBack, showMessage, showWarning, tr, useScreenState } from '../../core/toolkit';
+import { find, showMessage, showWarning, tr, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { AuthController } from '../../controllers/auth_controller';
 import { showEulaDialog } from '../../widgets/eula_dialog';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { AppLogo } from './app_logo';
 import { LanguageMenu } from './language_menu';
 import { TermsRow } from './terms_row';
@@ -222,24 +222,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
         background: `linear-gradient(to bottom, ${palette.darkRed}, ${palette.deepRed})`,
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          px: 1,
-          pt: 'calc(4px + env(safe-area-inset-top, 0px))',
-        }}
-      >
-        <IconButton
-          aria-label="Quay lại"
-          onClick={() => goBack()}
-          sx={{ color: palette.lightGold }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <LanguageMenu />
-      </Box>
+      {/* No title in the bar: the logo and the name below stand for it. */}
+      <PageAppBar title={null} background="transparent" actions={<LanguageMenu />} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         <AppLogo size={150} />
         <Typography
