@@ -328,6 +328,7 @@ const NotificationCard = observer(function NotificationCard({
           </Typography>
           {unread && !mourning && (
             <Box
+              role="img"
               aria-label="Chưa đọc"
               sx={{
                 width: 8,
