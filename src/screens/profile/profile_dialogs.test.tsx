@@ -233,3 +233,18 @@ describe('profile editing', () => {
     );
   });
 });
+
+describe('profile editing gender', () => {
+  it('a stored gender other than 1 or 2 goes back unchanged unless one is picked', async () => {
+    const auth = putPermanent(AuthController, () => new AuthController());
+    auth.memberInfo = { gender: 0 };
+    const update = vi.spyOn(auth, 'updateProfile').mockResolvedValue();
+    const state = new EditProfileState();
+    state.start();
+    await state.save();
+    expect(update).toHaveBeenLastCalledWith(expect.objectContaining({ gender: 0 }));
+    state.setGender(2);
+    await state.save();
+    expect(update).toHaveBeenLastCalledWith(expect.objectContaining({ gender: 2 }));
+  });
+});
