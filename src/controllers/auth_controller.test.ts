@@ -7,7 +7,7 @@ import { api, server } from '../test/msw';
 import { MainScreen } from '../screens/main_screen';
 import { PendingScreen } from '../screens/auth/pending_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
-import { AuthController, isAdminFlag } from './auth_controller';
+import { AuthController, isAdminFlag, loadScreen } from './auth_controller';
 import { FeedController } from './feed_controller';
 import { HomeController } from './home_controller';
 import { TreeController } from './tree_controller';
@@ -139,6 +139,43 @@ describe('checkAuthStatus', () => {
       clanName: 'Họ Trần',
     });
   });
+
+  it.each([
+    [
+      'a sign-in has stored a new token',
+      401,
+      (auth: AuthController) => auth.login('a', 'b'),
+      'tok-1',
+      true,
+    ],
+    ['the account has signed out', 200, (auth: AuthController) => auth.logout(), undefined, false],
+  ])(
+    'lets a late answer change nothing once %s',
+    async (_label, status, change, tokenAfter, loggedIn) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      fakes().secureStorage.seed({ app_token: 'old' });
+      answer('/login', signIn());
+      answer('/logout', { success: true });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      server.use(
+        http.get(api('/user/profile'), async () => {
+          asked = true;
+          await held;
+          return HttpResponse.json({ success: status === 200, is_linked: true }, { status });
+        }),
+      );
+      const auth = controller();
+      const check = auth.checkAuthStatus();
+      await vi.waitFor(() => expect(asked).toBe(true));
+      await change(auth);
+      release();
+      await check;
+      expect(fakes().secureStorage.peek('app_token')).toBe(tokenAfter);
+      expect(auth.isLoggedIn).toBe(loggedIn);
+    },
+  );
 
   it.each([
     ['a server error', () => HttpResponse.json({ success: false }, { status: 500 })],
@@ -452,6 +489,8 @@ describe('updateProfile', () => {
         background: '#902919',
         color: '#F0D58B',
         duration: 2000,
+        position: 'top',
+        frame: { margin: 16, radius: 12 },
       }),
     );
   });
@@ -538,5 +577,14 @@ describe('changeAvatar', () => {
     await auth.changeAvatar();
     expect(fakes().picker.calls).toHaveLength(1);
     expect(nav.layers.map((l) => l.kind)).toEqual(['dialog']);
+  });
+});
+
+describe('a screen loaded on first need', () => {
+  it('says so when it cannot be fetched, and gives nothing to open', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await loadScreen(() => Promise.reject(new TypeError('Failed to fetch')))).toBeNull();
+    expect(messages.current).toMatchObject({ title: 'Lỗi', background: '#D32F2F' });
+    expect(await loadScreen(async () => ({ Screen: 1 }))).toEqual({ Screen: 1 });
   });
 });

@@ -82,8 +82,15 @@ export class AuthController {
 
   readonly apiClient = new ApiClient();
 
+  // Bumped whenever the stored session changes (sign-in, registration, sign-out), so a token
+  // check still on its way for the previous session changes nothing.
+  private sessionEpoch = 0;
+
   constructor() {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<AuthController, 'sessionEpoch'>(this, {
+      apiClient: false,
+      sessionEpoch: false,
+    });
   }
 
   onInit(): void {
@@ -107,6 +114,8 @@ export class AuthController {
   }
 
   async checkAuthStatus(): Promise<void> {
+    const epoch = this.sessionEpoch;
+    const current = () => epoch === this.sessionEpoch;
     const storage = platform().secureStorage;
     let token: string | null = null;
     try {
@@ -114,6 +123,7 @@ export class AuthController {
     } catch (error) {
       logError('Lỗi đọc phiên đăng nhập: ', error);
     }
+    if (!current()) return;
     if (!token) {
       runInAction(() => {
         this.isLoggedIn = false;
@@ -130,6 +140,7 @@ export class AuthController {
       if (data.is_admin === undefined || data.is_admin === null) {
         admin = (await platform().prefs.getBool(IS_ADMIN_KEY)) ?? false;
       }
+      if (!current()) return;
       runInAction(() => {
         this.isLoggedIn = true;
         this.isLinked = linkedFlag(data.is_linked);
@@ -143,6 +154,8 @@ export class AuthController {
         logError('Lỗi kiểm tra phiên đăng nhập: ', error);
         return;
       }
+      // A 401 for a token that has since been replaced or removed says nothing of this session.
+      if (!current()) return;
       await storage.delete(TOKEN_KEY).catch(() => undefined);
       await platform()
         .prefs.remove(IS_ADMIN_KEY)
@@ -177,6 +190,7 @@ export class AuthController {
       if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
       const prefs = platform().prefs;
       const admin = isAdminFlag(answer.is_admin);
+      this.sessionEpoch++;
       runInAction(() => (this.isAdmin = admin));
       await prefs.setBool(IS_ADMIN_KEY, admin);
       await platform().secureStorage.write(TOKEN_KEY, token);
@@ -236,6 +250,7 @@ export class AuthController {
       const token = answer.token;
       if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
       const prefs = platform().prefs;
+      this.sessionEpoch++;
       await platform().secureStorage.write(TOKEN_KEY, token);
       this.setDefaultToken(token);
       const clanId = wholeNumberId(answer.clan_id);
@@ -265,8 +280,8 @@ export class AuthController {
   private async routeAfterSignIn(): Promise<void> {
     if (!this.isLinked && !this.isAdmin) {
       // The sign-in screens load with the first need of them, not at start.
-      const { PendingScreen } = await import('../screens/auth/pending_screen');
-      offAll(createElement(PendingScreen));
+      const loaded = await loadScreen(() => import('../screens/auth/pending_screen'));
+      if (loaded) offAll(createElement(loaded.PendingScreen));
       return;
     }
     offAll(createElement(MainScreen));
@@ -274,6 +289,7 @@ export class AuthController {
   }
 
   async logout(): Promise<void> {
+    this.sessionEpoch++;
     try {
       await this.apiClient.httpClient.post('/logout');
     } catch {
@@ -312,8 +328,8 @@ export class AuthController {
     if (feed) runInAction(() => (feed.posts = []));
     // The next account must not see this one's tree.
     maybeFind(TreeController)?.clear();
-    const { LoginScreen } = await import('../screens/auth/login_screen');
-    offAll(createElement(LoginScreen));
+    const loaded = await loadScreen(() => import('../screens/auth/login_screen'));
+    if (loaded) offAll(createElement(loaded.LoginScreen));
   }
 
   async updateFCMToken(): Promise<void> {
@@ -385,6 +401,18 @@ export class AuthController {
   }
 }
 
+/** Loads a screen that is fetched on first need; a web build that lost its connection cannot
+ *  fetch it, and says so instead of staying silent. */
+export async function loadScreen<T>(load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (error) {
+    logError('Lỗi tải trang: ', error);
+    showFailure('Lỗi', 'Không thể mở trang. Vui lòng kiểm tra kết nối và thử lại.');
+    return null;
+  }
+}
+
 /** Starts another controller's loader without waiting; a failure to start is only logged. */
 function reload(start: () => Promise<void> | void | undefined): void {
   try {
@@ -402,6 +430,7 @@ function showProfileSaved(text: string): void {
     color: palette.lightGold,
     duration: 2000,
     position: 'top',
+    frame: { margin: 16, radius: 12, shadow: '0 4px 10px rgba(0, 0, 0, 0.26)' },
     icon: createElement(CheckCircleIcon, { sx: { fontSize: 28, color: palette.gold } }),
   });
 }

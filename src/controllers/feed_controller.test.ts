@@ -58,6 +58,36 @@ describe('FeedController', () => {
     expect(feed.posts).toEqual([]);
   });
 
+  it.each([
+    ['a newer load has answered', true, [{ id: 2 }]],
+    ['the account has signed out', false, []],
+  ])('drops a late answer once %s', async (_label, reload, expected) => {
+    const auth = session(true);
+    const feed = put(FeedController, () =>
+      Object.assign(new FeedController(), { onInit: () => {} }),
+    );
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.use(
+      http.get(api('/posts'), async () => {
+        if (++calls === 1) {
+          await held;
+          return HttpResponse.json({ success: true, data: [{ id: 1 }] });
+        }
+        return HttpResponse.json({ success: true, data: [{ id: 2 }] });
+      }),
+    );
+    const first = feed.fetchPosts();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    if (reload) await feed.fetchPosts();
+    else auth.isLoggedIn = false;
+    release();
+    await first;
+    expect(feed.posts).toEqual(expected);
+    expect(feed.isLoading).toBe(false);
+  });
+
   it('logs a failed load and keeps posts empty', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     session(true);

@@ -13,8 +13,11 @@ export class FeedController {
 
   readonly apiClient = new ApiClient();
 
+  // Only the latest load may fill the list: an older answer arriving late is dropped.
+  private loads = 0;
+
   constructor() {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<FeedController, 'loads'>(this, { apiClient: false, loads: false });
   }
 
   onInit(): void {
@@ -37,9 +40,10 @@ export class FeedController {
   }
 
   async fetchPosts(): Promise<void> {
+    const load = ++this.loads;
     this.posts = [];
-    const auth = maybeFind(AuthController);
-    if (auth && !auth.isLoggedIn) {
+    const signedOut = () => maybeFind(AuthController)?.isLoggedIn === false;
+    if (signedOut()) {
       this.isLoading = false;
       return;
     }
@@ -47,11 +51,14 @@ export class FeedController {
     try {
       const clanId = (await platform().prefs.getInt(CLAN_ID_KEY)) ?? 14;
       const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`);
-      if (isSuccess(data)) runInAction(() => (this.posts = recordsFrom(data)));
+      // Posts asked for by an account that has signed out since stay out of the list.
+      if (isSuccess(data) && load === this.loads && !signedOut()) {
+        runInAction(() => (this.posts = recordsFrom(data)));
+      }
     } catch (error) {
       logError('Lỗi tải feed: ', error);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (load === this.loads) runInAction(() => (this.isLoading = false));
     }
   }
 }

@@ -14,7 +14,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { AuthController } from '../controllers/auth_controller';
+import { AuthController, loadScreen } from '../controllers/auth_controller';
 import { FeedController } from '../controllers/feed_controller';
 import { HomeController } from '../controllers/home_controller';
 import { TreeController } from '../controllers/tree_controller';
@@ -87,7 +87,9 @@ export function _showLoginRequiredDialog(): Promise<unknown> {
             variant="contained"
             onClick={() => {
               close();
-              void import('./auth/login_screen').then(({ LoginScreen }) => to(<LoginScreen />));
+              void loadScreen(() => import('./auth/login_screen')).then((loaded) => {
+                if (loaded) void to(<loaded.LoginScreen />);
+              });
             }}
             sx={{ bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
           >

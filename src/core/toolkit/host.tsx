@@ -99,6 +99,7 @@ const LayerView = observer(function LayerView({
 const MessageView = observer(function MessageView() {
   const m = messages.current;
   if (!m) return null;
+  const margin = m.frame?.margin ?? 12;
   // A portal made when the message shows sits after any open dialog, which hides only what was
   // there when it opened: screen readers still hear the message.
   return (
@@ -109,16 +110,16 @@ const MessageView = observer(function MessageView() {
         onClick={() => messages.dismiss()}
         sx={{
           position: 'fixed',
-          left: 12,
-          right: 12,
-          [m.position]: 'calc(12px + env(safe-area-inset-top, 0px))',
+          left: margin,
+          right: margin,
+          [m.position]: `calc(${margin}px + env(safe-area-inset-top, 0px))`,
           zIndex: 2000,
           bgcolor: m.background,
           color: m.color,
-          borderRadius: 2,
+          borderRadius: m.frame?.radius !== undefined ? `${m.frame.radius}px` : 2,
           px: 2,
           py: 1.25,
-          boxShadow: 6,
+          boxShadow: m.frame?.shadow ?? 6,
           display: 'flex',
           gap: 1.5,
           alignItems: 'center',

@@ -12,14 +12,22 @@ export interface MessageOptions {
   duration?: number;
   position?: 'top' | 'bottom';
   icon?: ReactNode;
+  /** For a message styled apart: px from the screen's edges, corner radius in px, CSS shadow. */
+  frame?: { margin?: number; radius?: number; shadow?: string };
 }
 
-export interface ShownMessage extends Required<Omit<MessageOptions, 'icon'>> {
+export interface ShownMessage extends Required<Omit<MessageOptions, 'icon' | 'frame'>> {
   id: number;
   icon?: ReactNode;
+  frame?: MessageOptions['frame'];
 }
 
-const DEFAULTS = { background: '#D32F2F', color: '#FFFFFF', duration: 3000, position: 'top' } as const;
+const DEFAULTS = {
+  background: '#D32F2F',
+  color: '#FFFFFF',
+  duration: 3000,
+  position: 'top',
+} as const;
 
 /** Transient messages, shown one after another. Independent of dialogs and pages. */
 class MessageQueue {
