@@ -16,7 +16,7 @@ export const ACCOUNTS: Account[] = [
   { id: 2, login: 'member', email: 'member@ardelune.vn', password: 'member123', name: 'Nguyễn Văn Minh', phone: '0901000002', clan_id: 14, is_admin: false, member_id: 15 },
   { id: 3, login: 'pending', email: 'pending@ardelune.vn', password: 'pending123', name: 'Người Chờ Duyệt', phone: '0901000003', clan_id: 14, is_admin: false, member_id: null },
   { id: 4, login: 'newadmin', email: 'newadmin@ardelune.vn', password: 'newadmin123', name: 'Quản trị chưa liên kết', phone: '0901000004', clan_id: 14, is_admin: true, member_id: null },
-  { id: 5, login: 'demo', email: 'demo@ardelune.vn', password: 'demo123', name: 'Tài khoản trải nghiệm', phone: '0901000005', clan_id: 14, is_admin: false, member_id: 16 },
+  { id: 5, login: 'demo', email: 'demo@ardelune.vn', password: '2468013579', name: 'Tài khoản trải nghiệm', phone: '0901000005', clan_id: 14, is_admin: false, member_id: 16 },
 ];
 
 type Seed = Partial<Json> & { id: number; full_name: string; generation: number | null };

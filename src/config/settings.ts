@@ -43,8 +43,8 @@ export const settings = {
   /** Web push needs a VAPID key besides the six project options. */
   pushVapidKey: text(env.VITE_PUSH_VAPID_KEY, ''),
   demoAccount: {
-    login: text(env.VITE_DEMO_LOGIN, 'demo'),
-    password: text(env.VITE_DEMO_PASSWORD, 'demo123'),
+    login: text(env.VITE_DEMO_LOGIN, 'demo@ardelune.vn'),
+    password: text(env.VITE_DEMO_PASSWORD, '2468013579'),
   },
   defaultSupportPhone: text(env.VITE_SUPPORT_PHONE, '0900000000'),
   defaultObituaryEmail: text(env.VITE_OBITUARY_EMAIL, 'giapha@example.com'),
