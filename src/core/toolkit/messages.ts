@@ -22,9 +22,10 @@ export interface ShownMessage extends Required<Omit<MessageOptions, 'icon' | 'fr
   frame?: MessageOptions['frame'];
 }
 
+// A message that names no colours looks plain, so it is not taken for a failure.
 const DEFAULTS = {
-  background: '#D32F2F',
-  color: '#FFFFFF',
+  background: '#EEEEEE',
+  color: '#2C2C2C',
   duration: 3000,
   position: 'top',
 } as const;
@@ -80,6 +81,7 @@ export function showMessage(options: MessageOptions): void {
 
 // The kinds of message the screens use, with their colours.
 export const messageColors = {
+  plain: { background: DEFAULTS.background, color: DEFAULTS.color },
   failure: { background: '#D32F2F', color: '#FFFFFF' },
   success: { background: '#2E7D32', color: '#FFFFFF' },
   warning: { background: '#F57C00', color: '#FFFFFF' },

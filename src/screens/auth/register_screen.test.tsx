@@ -47,7 +47,7 @@ describe('the submit checks', () => {
       expected: {
         title: 'Thiếu thông tin',
         message: 'Vui lòng nhập tài khoản và mật khẩu!',
-        kind: 'failure',
+        kind: 'plain',
       },
     },
     {
@@ -58,7 +58,7 @@ describe('the submit checks', () => {
       expected: {
         title: 'Thiếu thông tin',
         message: 'Vui lòng nhập tài khoản và mật khẩu!',
-        kind: 'failure',
+        kind: 'plain',
       },
     },
     {
@@ -69,7 +69,7 @@ describe('the submit checks', () => {
       expected: {
         title: 'Thiếu thông tin',
         message: 'Vui lòng nhập Mã dòng họ!',
-        kind: 'failure',
+        kind: 'plain',
       },
     },
     {
@@ -80,7 +80,7 @@ describe('the submit checks', () => {
       expected: {
         title: 'Thiếu thông tin',
         message: 'Vui lòng nhập Tên và Mã dòng họ!',
-        kind: 'failure',
+        kind: 'plain',
       },
     },
   ])('$case', ({ inputs, create, eula, expected }) => {
