@@ -70,6 +70,8 @@ function DateStep({ latest, close }: { latest: Dayjs; close: (d?: Dayjs) => void
         maxDate={latest}
         views={['year', 'month', 'day']}
         openTo="day"
+        // "T2".."T7", "CN": the one-letter names would all read "T".
+        dayOfWeekFormatter={(day) => day.format('dd')}
       />
     </Frame>
   );

@@ -64,7 +64,7 @@ function Stick({ offset, angle }: { offset: number; angle: number }) {
         alignItems: 'center',
         transform: `rotate(${angle}rad)`,
         transformOrigin: 'bottom center',
-        zIndex: 2,
+        zIndex: 3,
       }}
     >
       <Box
@@ -128,7 +128,7 @@ export function IncenseGroup() {
           borderRadius: '6px 6px 20px 20px',
           display: 'grid',
           placeItems: 'center',
-          zIndex: 3,
+          zIndex: 2,
         }}
       >
         <Box sx={{ width: 40, height: 1.5, bgcolor: palette.gold, opacity: 0.6 }} />
@@ -280,7 +280,13 @@ export const darkField = {
   '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.7)' },
   '& .MuiInputLabel-root.Mui-focused': { color: '#FFFFFF' },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.3)' },
-  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#FFFFFF' },
+  // As specific as the theme's own hover and focus rules, which would otherwise win.
+  '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+    borderColor: '#FFFFFF',
+  },
   '& .MuiSvgIcon-root': { color: palette.gold },
 };
 

@@ -1,16 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalFloristIcon from '@mui/icons-material/LocalFlorist';
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
@@ -30,6 +26,7 @@ import {
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { palette } from '../../core/theme/palette';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import {
   formatVietnameseDateTime,
   isEmailAddress,
@@ -236,7 +233,12 @@ function EmailDialog({
           '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },
           '& .MuiInputLabel-root.Mui-focused': { color: palette.gold },
           '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(220,183,104,0.5)' },
-          '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.gold },
+          '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: 'rgba(220,183,104,0.8)',
+          },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: palette.gold,
+          },
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
@@ -293,32 +295,27 @@ function Page({ children, bar }: { children: ReactNode; bar?: boolean }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
       {bar !== false && (
-        <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000' }}>
-          <Toolbar>
-            <IconButton
-              edge="start"
-              aria-label="Quay lại"
-              onClick={() => goBack()}
-              sx={{ color: palette.gold }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
+        <PageAppBar
+          background="#000000"
+          color={palette.gold}
+          title={
             <Typography
               component="h1"
+              noWrap
+              // Centred on the bar: as wide a margin on the right as the back button.
               sx={{
-                flex: 1,
                 textAlign: 'center',
                 color: palette.gold,
                 fontWeight: 700,
                 letterSpacing: 2,
                 fontSize: 18,
-                mr: 5,
+                mr: 6,
               }}
             >
               CÁO PHÓ GIA TỘC
             </Typography>
-          </Toolbar>
-        </AppBar>
+          }
+        />
       )}
       {children}
     </Box>

@@ -1,7 +1,6 @@
 // Texts of the obituary notice.
 import { isObject, type Json } from '../../core/network/answers';
-import { twoDigits } from '../../core/format/iso_date';
-import { localDateTime } from '../../core/format/local_date_time';
+import { parseIsoDateTime, twoDigits } from '../../core/format/iso_date';
 
 export const PENDING_TEXT = 'Đang cập nhật';
 
@@ -10,13 +9,21 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-/** "14h07, ngày 5/3/2024"; a date alone is midnight; a text that does not parse is kept. */
+// The date and time as written at the start of an ISO text (a zone after them is not applied).
+const WRITTEN = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2}))?)?/;
+
+/**
+ * "14h07, ngày 5/3/2024"; a date alone is midnight. The day and hour are shown as written:
+ * a date that the server sends as midnight UTC stays on its day at 0h00. A text that does
+ * not parse is kept.
+ */
 export function formatVietnameseDateTime(value: unknown): string {
   const text = textOf(value);
   if (text.trim() === '') return PENDING_TEXT;
-  const t = localDateTime(text);
-  if (!t) return text;
-  return `${t.hour}h${twoDigits(t.minute)}, ngày ${t.day}/${t.month}/${t.year}`;
+  const m = parseIsoDateTime(text) ? WRITTEN.exec(text.trim()) : null;
+  if (!m) return text;
+  const [year, month, day, hour = 0, minute = 0] = m.slice(1).map((v) => (v ? Number(v) : 0));
+  return `${hour}h${twoDigits(minute)}, ngày ${day}/${month}/${year}`;
 }
 
 /** A programme line: the formatted time, " tại " and the place, whichever of them is known. */

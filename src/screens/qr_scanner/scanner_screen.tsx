@@ -125,6 +125,7 @@ function CameraView({ controller }: { controller: ScannerController }) {
   );
 }
 
+/** A gold square in one corner of the window; only its outer corner is rounded. */
 function Corner({
   top,
   left,
@@ -136,9 +137,8 @@ function Corner({
   right?: number;
   bottom?: number;
 }) {
-  const radius = `${top !== undefined && left !== undefined ? 22 : 0}px ${top !== undefined && right !== undefined ? 22 : 0}px ${
-    bottom !== undefined && right !== undefined ? 22 : 0
-  }px ${bottom !== undefined && left !== undefined ? 22 : 0}px`;
+  const round = (vertical?: number, horizontal?: number) =>
+    vertical !== undefined && horizontal !== undefined ? '22px' : '0px';
   return (
     <Box
       sx={{
@@ -149,10 +149,13 @@ function Corner({
         bottom,
         width: 30,
         height: 30,
-        borderStyle: 'solid',
-        borderColor: palette.gold,
-        borderWidth: `${top !== undefined ? 5 : 0}px ${right !== undefined ? 5 : 0}px ${bottom !== undefined ? 5 : 0}px ${left !== undefined ? 5 : 0}px`,
-        borderRadius: radius,
+        bgcolor: palette.gold,
+        borderRadius: [
+          round(top, left),
+          round(top, right),
+          round(bottom, right),
+          round(bottom, left),
+        ].join(' '),
       }}
     />
   );
@@ -238,7 +241,7 @@ function ScanLayers({ controller }: { controller: ScannerController }) {
             height: 3,
             background: `linear-gradient(90deg, transparent, ${palette.gold}, transparent)`,
             boxShadow: `0 0 8px ${palette.gold}`,
-            animation: `${sweep} 2s ease-in-out infinite alternate`,
+            animation: `${sweep} 2s linear infinite alternate`,
           }}
         />
       </Box>
