@@ -39,6 +39,12 @@ describe('home records', () => {
       { phone: '0999' },
       { name: 'Thành viên', position: 'Ban liên lạc', phone: '0999', generation: '?' },
     ],
+    [
+      { position_title: null, phone: null },
+      { full_name: null, phone: '0999', generation: 2 },
+      { name: 'Thành viên', position: 'Ban liên lạc', phone: '0999', generation: '2' },
+    ],
+    [{}, {}, { name: 'Thành viên', position: 'Ban liên lạc', phone: '', generation: '?' }],
   ])('a board entry %j of member %j shows %j', (entry, member, values) => {
     expect(boardMemberValues(entry, member)).toEqual(values);
   });

@@ -43,9 +43,12 @@ export function memberOf(entry: Json): Json {
   return isObject(entry.member) ? entry.member : {};
 }
 
-/** The values of the liaison-board dialog. Only a missing entry phone falls back to the member's. */
+/**
+ * The values of the liaison-board dialog. Only a missing (or null) entry phone falls back to the
+ * member's; an empty one does not.
+ */
 export function boardMemberValues(entry: Json, member: Json) {
-  const phone = 'phone' in entry && entry.phone !== undefined ? entry.phone : member.phone;
+  const phone = entry.phone ?? member.phone;
   return {
     name: textOf(member, 'full_name', 'Thành viên'),
     position: textOf(entry, 'position_title', 'Ban liên lạc'),

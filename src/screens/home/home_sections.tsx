@@ -429,7 +429,8 @@ export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
                 {textOf(entry, 'achievement_title')}
               </Typography>
             </Box>
-            <Box
+            <Typography
+              component="span"
               sx={{
                 px: 1,
                 py: 0.25,
@@ -442,7 +443,7 @@ export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
               }}
             >
               {'Năm ' + textOf(entry, 'honor_year')}
-            </Box>
+            </Typography>
           </ButtonBase>
         );
       })}

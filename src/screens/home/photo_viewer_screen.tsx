@@ -3,19 +3,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import PauseCircleIcon from '@mui/icons-material/PauseCircleFilled';
 import PlayCircleIcon from '@mui/icons-material/PlayCircleFilled';
-import { back, useScreenState } from '../../core/toolkit';
+import { useScreenState } from '../../core/toolkit';
 import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { curves, goToPage, pageOf, stopPaging } from './pager';
+import { whiteSpinner } from './white_spinner';
 
 export interface PhotoViewerProps {
   images: Json[];
@@ -204,40 +204,26 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
         minHeight: 0,
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          px: 0.5,
-          pt: 'env(safe-area-inset-top, 0px)',
-          height: 56,
-          flexShrink: 0,
-        }}
-      >
-        <IconButton aria-label="Quay lại" onClick={() => back()} sx={{ color: '#fff' }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: '#fff', ml: 1 }}
-        >
-          {photos.length === 0 ? '0 / 0' : `${state.currentIndex + 1} / ${photos.length}`}
-        </Typography>
-        <Tooltip title={title}>
-          <IconButton
-            aria-label={title}
-            aria-pressed={playing}
-            onClick={() => state.togglePlaying()}
-          >
-            {playing ? (
-              <PauseCircleIcon sx={{ color: palette.gold, fontSize: 30 }} />
-            ) : (
-              <PlayCircleIcon sx={{ color: '#fff', fontSize: 30 }} />
-            )}
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <PageAppBar
+        background="transparent"
+        color="#fff"
+        title={photos.length === 0 ? '0 / 0' : `${state.currentIndex + 1} / ${photos.length}`}
+        actions={
+          <Tooltip title={title}>
+            <IconButton
+              aria-label={title}
+              aria-pressed={playing}
+              onClick={() => state.togglePlaying()}
+            >
+              {playing ? (
+                <PauseCircleIcon sx={{ color: palette.gold, fontSize: 30 }} />
+              ) : (
+                <PlayCircleIcon sx={{ color: '#fff', fontSize: 30 }} />
+              )}
+            </IconButton>
+          </Tooltip>
+        }
+      />
       <Box
         ref={rowRef}
         data-testid="photo-pager"
@@ -286,9 +272,7 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
                       fit="contain"
                       eager={Math.abs(i - index) <= 1}
                       sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}
-                      placeholder={
-                        <CircularProgress sx={{ color: '#fff' }} aria-label="Đang tải ảnh" />
-                      }
+                      placeholder={whiteSpinner}
                       fallback={
                         <Box
                           sx={{

@@ -1,10 +1,7 @@
 // One news article of the home: summary, thumbnail and its HTML content.
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Json } from '../../core/network/answers';
-import { back } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HtmlView } from '../../widgets/html_view';
 import { NetworkImage } from '../../widgets/network_image';
@@ -17,35 +14,33 @@ export function PostDetailScreen({ post, formatDate }: { post: Json; formatDate:
   const summary = presentText(post.summary);
   const thumbnail = post.thumbnail;
   const content = post.content;
+  // Two lines, title and date, right after the back arrow; the bar is 65 high.
   const bar = (
-    <Box sx={{ height: 65, display: 'flex', alignItems: 'center', px: 0.5 }}>
-      <IconButton aria-label="Quay lại" onClick={() => back()} sx={{ color: palette.lightGold }}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, pr: 2 }}>
-        <Typography
-          component="h1"
-          sx={{
-            color: palette.lightGold,
-            fontSize: 14.5,
-            fontWeight: 700,
-            lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {title}
-        </Typography>
-        <Typography sx={{ color: 'rgba(240, 213, 139, 0.8)', fontSize: 11, fontStyle: 'italic' }}>
-          {formatDate(textOf(post, 'created_at'))}
-        </Typography>
-      </Box>
+    <Box
+      sx={{ height: 65, display: 'flex', flexDirection: 'column', justifyContent: 'center', pr: 2 }}
+    >
+      <Typography
+        component="h1"
+        sx={{
+          color: palette.lightGold,
+          fontSize: 14.5,
+          fontWeight: 700,
+          lineHeight: 1.25,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </Typography>
+      <Typography sx={{ color: 'rgba(240, 213, 139, 0.8)', fontSize: 11, fontStyle: 'italic' }}>
+        {formatDate(textOf(post, 'created_at'))}
+      </Typography>
     </Box>
   );
   return (
-    <HomePageFrame title={title} bar={bar}>
+    <HomePageFrame title={bar}>
       <Box component="article" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {summary !== null && (
           <Box

@@ -4,15 +4,7 @@ import Box from '@mui/material/Box';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { palette } from '../../core/theme/palette';
 
-export function HomePageFrame({
-  title,
-  children,
-  bar,
-}: {
-  title: string;
-  children: ReactNode;
-  bar?: ReactNode;
-}) {
+export function HomePageFrame({ title, children }: { title: ReactNode; children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -23,21 +15,7 @@ export function HomePageFrame({
         bgcolor: palette.cream,
       }}
     >
-      {bar ? (
-        <Box
-          component="header"
-          sx={{
-            bgcolor: palette.deepRed,
-            color: palette.lightGold,
-            pt: 'env(safe-area-inset-top, 0px)',
-            flexShrink: 0,
-          }}
-        >
-          {bar}
-        </Box>
-      ) : (
-        <PageAppBar title={title} />
-      )}
+      <PageAppBar title={title} />
       {children}
     </Box>
   );
