@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { signIn } from './pages/sign_in';
+import { ShellPage } from './pages/shell';
 
 test.describe('the notification inbox', () => {
   test('a member opens the bell, taps an obituary and reaches the obituary page', async ({
@@ -26,9 +27,7 @@ test.describe('the notification inbox', () => {
   });
 
   test('a guest sees an empty inbox', async ({ page }) => {
-    await page.goto('/');
-    const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
-    await rules.click();
+    await new ShellPage(page).openPastRules();
     await page.getByRole('button', { name: 'Lịch sử thông báo' }).click();
     await expect(page.getByText('Chưa có thông báo nào')).toBeVisible();
   });

@@ -5,15 +5,7 @@ import { ShellPage } from './shell';
 /** Opens the sign-in screen from the profile tab's gate, past the family rules of a first start. */
 export async function openSignIn(page: Page): Promise<SignInPage> {
   const shell = new ShellPage(page);
-  await shell.open();
-  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
-  if (
-    await rules.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await rules.click();
+  await shell.openPastRules();
   await shell.goTo('Cá nhân');
   await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
   const signIn = new SignInPage(page);
