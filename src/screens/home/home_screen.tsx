@@ -114,17 +114,25 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
       {icon}
     </IconButton>
   );
-  const actionsWidth = isAdmin ? 80 : 40;
   return (
     <Box
       component="header"
       sx={{ bgcolor: palette.deepRed, pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}
     >
-      <Box sx={{ minHeight: 64, display: 'flex', alignItems: 'center', px: 0.5 }}>
-        <Box sx={{ width: actionsWidth, flexShrink: 0 }} />
+      {/* The title is centred on the bar while it fits; a wide one gives way to the actions. */}
+      <Box
+        sx={{
+          minHeight: 64,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+          columnGap: 1,
+          alignItems: 'center',
+          px: 0.5,
+        }}
+      >
+        <Box />
         <Box
           sx={{
-            flex: 1,
             minWidth: 0,
             display: 'flex',
             alignItems: 'center',
@@ -134,10 +142,11 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
         >
           <Logo logoUrl={home.logoUrl} />
           <Box sx={{ minWidth: 0 }}>
+            {/* Room above the capitals: a one-line cut would clip stacked Vietnamese marks. */}
             <Typography
               component="h1"
               noWrap
-              sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 17, lineHeight: 1.2 }}
+              sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 17, lineHeight: 1.45 }}
             >
               {home.clanName.toUpperCase()}
             </Typography>
@@ -149,9 +158,7 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
             </Typography>
           </Box>
         </Box>
-        <Box
-          sx={{ width: actionsWidth, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}
-        >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           {isAdmin &&
             action('Khu vực Quản trị', <AdminPanelSettingsIcon />, () => void openAdminDashboard())}
           {action('Lịch sử thông báo', <NotificationsIcon />, () => void openNotifications())}

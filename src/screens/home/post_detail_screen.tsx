@@ -25,7 +25,8 @@ export function PostDetailScreen({ post, formatDate }: { post: Json; formatDate:
           color: palette.lightGold,
           fontSize: 14.5,
           fontWeight: 700,
-          lineHeight: 1.25,
+          // Room for stacked marks over capitals in the clipped lines.
+          lineHeight: 1.35,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
