@@ -7,6 +7,7 @@ import { nav, put } from '../../core/toolkit';
 import { TreeController } from '../../controllers/tree_controller';
 import { ToolkitHost } from '../../core/toolkit';
 import { api, server } from '../../test/msw';
+import { settings } from '../../config/settings';
 import { MemberDetailScreen } from './member_detail_screen';
 import { contributionLine } from './member_contributions';
 
@@ -112,12 +113,22 @@ describe('member page', () => {
   it('opens a relative through the tree controller', async () => {
     const tree = put(TreeController, () => Object.assign(new TreeController(), { onInit() {} }));
     const go = vi.spyOn(tree, 'goToMemberDetail').mockResolvedValue();
-    open({ id: 15, is_alive: 1, father: { id: 10, full_name: 'Nguyễn Văn Đức' } }, [
-      { id: 20, full_name: 'Bảo' },
-    ]);
+    open(
+      {
+        id: 15,
+        is_alive: 1,
+        father: { id: 10, full_name: 'Nguyễn Văn Đức' },
+        // known by id alone: named as unknown, still opens
+        mother: { id: 11 },
+      },
+      [{ id: 20, full_name: 'Bảo' }, { full_name: 'Không mã' }],
+    );
     await userEvent.click(screen.getByRole('button', { name: /Nguyễn Văn Đức/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Mẹ ruột:\s*Không rõ/ }));
     await userEvent.click(screen.getByRole('button', { name: /Bảo/ }));
-    expect(go.mock.calls).toEqual([[10], [20]]);
+    // a child without an id cannot be opened
+    expect(screen.getByRole('button', { name: /Không mã/ })).toBeDisabled();
+    expect(go.mock.calls).toEqual([[10], [11], [20]]);
   });
 
   it.each([[null], [{ call_term: '' }], [{ call_term: 7 }]])(
@@ -155,6 +166,60 @@ describe('birthday badge and greeting', () => {
     open({ id: 3, is_alive: 0, birth_date: '1905-06-15' });
     await screen.findByText('Đã khuất');
     expect(screen.queryByText(/SINH NHẬT/)).not.toBeInTheDocument();
+  });
+});
+
+describe('default avatar', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const paths = {
+    lottie_female_3: 'lottie/female_adult.JSON',
+    lottie_male_2: 'avatars/male_young.png',
+    lottie_male_3: '  ',
+  };
+
+  it.each([
+    [
+      'a woman of 60, an animation whatever the case of ".json"',
+      { gender: 2, birth_date: '1965-05-19' },
+      new Date(2025, 4, 19),
+      'animation',
+    ],
+    [
+      'a man on the eve of his 51st birthday, the image of 31 to 50',
+      { gender: 1, birth_date: '1974-06-15' },
+      new Date(2025, 5, 14),
+      'avatars/male_young.png',
+    ],
+    [
+      'the same man on his 51st birthday, a blank path: the person icon',
+      { gender: 1, birth_date: '1974-06-15' },
+      new Date(2025, 5, 15),
+      'icon',
+    ],
+    [
+      'no gender and no birth date, counted a man of 35',
+      {},
+      new Date(2025, 0, 1),
+      'avatars/male_young.png',
+    ],
+    [
+      'a deceased woman of 80 without a path, the person icon',
+      { gender: 2, is_alive: 0, birth_date: '1900-01-01', death_date: '1980-06-01' },
+      new Date(2025, 0, 1),
+      'icon',
+    ],
+  ])('draws for %s', async (_label, record, now, drawn) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    server.use(
+      http.get(api('/admin/settings'), () => HttpResponse.json({ success: true, data: paths })),
+      http.get(settings.storageBase + 'lottie/*', () => HttpResponse.json({ v: '5', layers: [] })),
+    );
+    open({ id: 30, is_alive: 1, full_name: 'Thử', ...record });
+    const avatar = await screen.findByRole('img', { name: 'Ảnh đại diện mặc định' });
+    if (drawn === 'animation') expect(avatar.tagName).toBe('DIV');
+    else if (drawn === 'icon') expect(avatar.tagName.toLowerCase()).toBe('svg');
+    else expect(avatar).toHaveAttribute('src', settings.storageBase + drawn);
   });
 });
 

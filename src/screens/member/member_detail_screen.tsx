@@ -1,15 +1,12 @@
 // The page of one clan member: portrait, facts, ages and birthdays, form of address,
 // contacts, relatives and recordings; the memorial for a deceased member.
 import { observer } from 'mobx-react-lite';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BlockIcon from '@mui/icons-material/Block';
 import ChatIcon from '@mui/icons-material/Chat';
 import FacebookIcon from '@mui/icons-material/Facebook';
@@ -22,8 +19,9 @@ import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import type { ReactNode } from 'react';
 import type { Json } from '../../core/network/answers';
 import { generationOf } from '../../core/records/member';
-import { goBack, useScreenState } from '../../core/toolkit';
+import { useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { MemberDetailState } from './member_detail_state';
 import {
   calculateExactAge,
@@ -82,33 +80,17 @@ const MemberPage = observer(function MemberPage({ state }: { state: MemberDetail
       <Box
         sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: theme.background }}
       >
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{ bgcolor: living ? palette.deepRed : '#000000', color: palette.lightGold }}
-        >
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton
-              edge="start"
-              aria-label="Quay lại"
-              onClick={() => goBack()}
-              sx={{ color: palette.lightGold }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: palette.lightGold }}
-            >
-              {filled(p.full_name) ? String(p.full_name) : 'Hồ Sơ'}
-            </Typography>
+        <PageAppBar
+          title={filled(p.full_name) ? String(p.full_name) : 'Hồ Sơ'}
+          background={living ? palette.deepRed : '#000000'}
+          actions={
             <ButtonBase
               onClick={() => void showMemberContributionsBottomSheet(state)}
               sx={{
                 flexDirection: 'column',
                 px: 1,
                 py: 0.5,
+                mr: 0.5,
                 borderRadius: '8px',
                 color: palette.lightGold,
               }}
@@ -118,8 +100,8 @@ const MemberPage = observer(function MemberPage({ state }: { state: MemberDetail
                 Công đức
               </Typography>
             </ButtonBase>
-          </Toolbar>
-        </AppBar>
+          }
+        />
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
           {state.isBlocked && (
             <Box role="status" sx={{ bgcolor: palette.darkRed, py: 1, textAlign: 'center' }}>
@@ -302,7 +284,13 @@ function Kinship({ kinship }: { kinship: Json | null }) {
       <RecordVoiceOverIcon sx={{ color: palette.gold, fontSize: 32 }} />
       <Box>
         <Typography
-          sx={{ fontSize: 11.5, fontWeight: 700, letterSpacing: 0.5, color: palette.gold }}
+          sx={{
+            fontSize: 11.5,
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            // Plain gold is too faint for small text on the light card.
+            color: t.living ? '#8A6A1F' : palette.gold,
+          }}
         >
           QUAN HỆ VỚI BẠN:
         </Typography>

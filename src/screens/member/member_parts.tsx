@@ -105,7 +105,9 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 export function NavRow({ label, person }: { label: string; person: unknown }) {
   const t = useMemberTheme();
   const known = isObject(person) && person.id !== undefined && person.id !== null;
-  const name = known ? String(person.full_name ?? '') : 'Không rõ';
+  const fullName = known && person.full_name != null ? String(person.full_name).trim() : '';
+  // A parent known by id alone still opens; its row names it as unknown.
+  const name = fullName !== '' ? fullName : 'Không rõ';
   const content = (
     <>
       <Typography

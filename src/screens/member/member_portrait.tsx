@@ -46,7 +46,7 @@ export const DefaultAvatar = observer(function DefaultAvatar({
   const path = state.lottieSettings[key];
   const personIcon = (
     <PersonIcon
-      aria-label="Ảnh đại diện mặc định"
+      titleAccess="Ảnh đại diện mặc định"
       sx={{ fontSize: 65, color: living ? '#9E9E9E' : '#757575' }}
     />
   );

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { TreeController } from '../../controllers/tree_controller';
 import { buildHierarchy, groupByGeneration } from '../../controllers/tree_hierarchy';
 import type { Json } from '../../core/network/answers';
-import { messages, put, ToolkitHost } from '../../core/toolkit';
+import { messages, nav, put, ToolkitHost } from '../../core/toolkit';
 import { TreeScreen } from './tree_screen';
 
 // jsdom lays nothing out; give elements a phone-sized box so the virtual lists mount rows.
@@ -82,6 +82,17 @@ describe('TreeScreen', () => {
     withTree(data as Json[], loading as boolean);
     show();
     expect(find()).toBeInTheDocument();
+  });
+
+  it('offers the way back only when pushed over another page', async () => {
+    withTree(members);
+    render(<ToolkitHost />);
+    act(() => nav.offAll(<TreeScreen />));
+    expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
+    act(() => void nav.to(<TreeScreen />));
+    await userEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(nav.layers.map((l) => l.kind)).toEqual(['page']);
+    expect(screen.getByRole('heading', { level: 1, name: 'SƠ ĐỒ PHẢ HỆ' })).toBeInTheDocument();
   });
 
   it('keeps the search dialog open with a warning when only spaces are searched', async () => {

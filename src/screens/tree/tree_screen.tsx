@@ -6,13 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ListIcon from '@mui/icons-material/List';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { TreeController } from '../../controllers/tree_controller';
 import type { Json } from '../../core/network/answers';
-import { back, nav, put } from '../../core/toolkit';
+import { nav, put } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { GraphicTree } from './graphic_tree';
 import { GenerationLists } from './generation_lists';
 import { showSearchDialog } from './tree_search';
@@ -64,6 +64,51 @@ export const TreeScreen = observer(function TreeScreen() {
     );
   }
 
+  const title = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Box
+        sx={{
+          width: 32,
+          height: 32,
+          flexShrink: 0,
+          borderRadius: '50%',
+          border: `1.5px solid ${palette.gold}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: palette.gold,
+        }}
+      >
+        <AccountTreeIcon sx={{ fontSize: 18 }} />
+      </Box>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 18 }}
+      >
+        SƠ ĐỒ PHẢ HỆ
+      </Typography>
+    </Box>
+  );
+  const actions = (
+    <Box sx={{ display: 'flex', gap: 1, pr: 0.5, flexShrink: 0 }}>
+      <Tooltip title="Chuyển chế độ xem">
+        <IconButton aria-label="Chuyển chế độ xem" onClick={() => c.toggleView()} sx={roundButton}>
+          {c.isGraphView ? <ListIcon /> : <AccountTreeIcon />}
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Tìm kiếm thành viên">
+        <IconButton
+          aria-label="Tìm kiếm thành viên"
+          onClick={() => showSearchDialog(c)}
+          sx={roundButton}
+        >
+          <PersonSearchIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+
   return (
     <Box
       sx={{
@@ -75,69 +120,26 @@ export const TreeScreen = observer(function TreeScreen() {
         bgcolor: palette.cream,
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 56,
-          pt: 'env(safe-area-inset-top, 0px)',
-          bgcolor: palette.darkRed,
-          background: `linear-gradient(135deg, ${palette.darkRed}, ${palette.deepRed})`,
-          flexShrink: 0,
-        }}
-      >
-        {pushed && (
-          <IconButton
-            aria-label="Quay lại"
-            onClick={() => back()}
-            sx={{ color: palette.lightGold }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+      {pushed ? (
+        <PageAppBar title={title} background={barBackground} actions={actions} />
+      ) : (
         <Box
+          component="header"
           sx={{
-            ml: pushed ? 0 : 1,
-            width: 32,
-            height: 32,
-            borderRadius: '50%',
-            border: `1.5px solid ${palette.gold}`,
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'center',
-            color: palette.gold,
+            gap: 1,
+            px: 1,
+            minHeight: 56,
+            pt: 'env(safe-area-inset-top, 0px)',
+            background: barBackground,
+            flexShrink: 0,
           }}
         >
-          <AccountTreeIcon sx={{ fontSize: 18 }} />
+          <Box sx={{ flex: 1, minWidth: 0, ml: 1 }}>{title}</Box>
+          {actions}
         </Box>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, color: palette.lightGold, fontWeight: 700, fontSize: 18 }}
-        >
-          SƠ ĐỒ PHẢ HỆ
-        </Typography>
-        <Tooltip title="Chuyển chế độ xem">
-          <IconButton
-            aria-label="Chuyển chế độ xem"
-            onClick={() => c.toggleView()}
-            sx={roundButton}
-          >
-            {c.isGraphView ? <ListIcon /> : <AccountTreeIcon />}
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Tìm kiếm thành viên">
-          <IconButton
-            aria-label="Tìm kiếm thành viên"
-            onClick={() => showSearchDialog(c)}
-            sx={roundButton}
-          >
-            <PersonSearchIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      )}
       <Box
         sx={{
           flex: 1,
@@ -152,6 +154,8 @@ export const TreeScreen = observer(function TreeScreen() {
     </Box>
   );
 });
+
+const barBackground = `linear-gradient(135deg, ${palette.darkRed}, ${palette.deepRed})`;
 
 const roundButton = {
   color: palette.lightGold,
