@@ -55,10 +55,15 @@ describe('ages', () => {
     ['1974-06-15', null, true, at(2025, 6, 14), 50, 'male_2'],
     ['1974-06-15', null, true, at(2025, 6, 16), 51, 'male_3'],
     ['1974-06-15', null, true, at(2025, 6, 15), 51, 'male_3'],
+    // born 29 February: a year older only on 1 March in a year without one
+    ['2000-02-29', null, true, at(2051, 2, 28), 50, 'male_2'],
+    ['2000-02-29', null, true, at(2051, 3, 1), 51, 'male_3'],
+    ['2000-02-29', null, true, at(2052, 2, 29), 52, 'male_3'],
     // the deceased count to the death date, or to today without one
     ['1900-01-01', '1970-12-31', false, at(2025, 1, 1), 70, 'male_3'],
     ['1900-01-01', '1971-01-01', false, at(2025, 1, 1), 71, 'male_4'],
     ['1990-01-01', '', false, at(2025, 6, 1), 35, 'male_2'],
+    ['1950-07-01', null, false, at(2025, 6, 1), 74, 'male_4'],
     // unknown or broken dates give 35; below 1 gives 1
     [null, null, true, at(2025, 1, 1), 35, 'male_2'],
     ['1950', null, true, at(2025, 1, 1), 35, 'male_2'],
@@ -84,6 +89,8 @@ describe('ages', () => {
     ['1965-05-19', at(2025, 5, 18), 59],
     ['1965-05-19', at(2025, 5, 19), 60],
     ['2025-01-01', at(2025, 6, 1), 0],
+    ['2000-02-29', at(2023, 2, 28), 22],
+    ['2000-02-29', at(2023, 3, 1), 23],
     ['', at(2025, 6, 1), 0],
     ['xx', at(2025, 6, 1), 0],
   ])('exact age of %j on %s is %i', (birth, now, age) => {

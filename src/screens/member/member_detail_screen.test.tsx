@@ -8,6 +8,7 @@ import { TreeController } from '../../controllers/tree_controller';
 import { ToolkitHost } from '../../core/toolkit';
 import { api, server } from '../../test/msw';
 import { settings } from '../../config/settings';
+import { AppConstants } from '../../core/constants/app_constants';
 import { MemberDetailScreen } from './member_detail_screen';
 import { contributionLine } from './member_contributions';
 
@@ -129,6 +130,19 @@ describe('member page', () => {
     // a child without an id cannot be opened
     expect(screen.getByRole('button', { name: /Không mã/ })).toBeDisabled();
     expect(go.mock.calls).toEqual([[10], [11], [20]]);
+  });
+
+  it('blocks and unblocks from the contact row, with the banner while blocked', async () => {
+    AppConstants.blockedMemberIds.clear();
+    open({ id: 41, full_name: 'Chặn Thử', is_alive: true });
+    expect(screen.queryByText('Bạn đang chặn người dùng này')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /^Chặn$/ }));
+    expect(screen.getByText('Bạn đang chặn người dùng này')).toBeInTheDocument();
+    expect(AppConstants.blockedMemberIds.has(41)).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: /Bỏ chặn/ }));
+    expect(screen.queryByText('Bạn đang chặn người dùng này')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Chặn$/ })).toBeInTheDocument();
+    expect(AppConstants.blockedMemberIds.has(41)).toBe(false);
   });
 
   it.each([[null], [{ call_term: '' }], [{ call_term: 7 }]])(
