@@ -1,19 +1,15 @@
 // Pure rules of the profile screens: what the header shows and how dates and the QR code
 // are written.
+import { parseIsoDateTime } from '../../core/format/iso_date';
 import type { Json } from '../../core/network/answers';
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
 /** A parseable ISO-8601 birth date as dd/mm/yyyy; other texts unchanged; empty -> fallback. */
 export function birthDateText(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return 'Chưa rõ ngày sinh';
-  const m = ISO_DATE.exec(value.trim());
-  if (!m) return value;
-  const [, y, mo, d] = m;
-  const date = new Date(Date.UTC(+y, +mo - 1, +d));
-  // 2023-02-30 is not a date: show it as stored.
-  if (date.getUTCMonth() !== +mo - 1 || date.getUTCDate() !== +d) return value;
-  return `${d}/${mo}/${y}`;
+  const date = parseIsoDateTime(value);
+  if (!date) return value;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.day)}/${two(date.month)}/${date.year}`;
 }
 
 export function genderText(gender: unknown): string {
