@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { test, expect } from './fixtures';
 import { signIn } from './pages/sign_in';
 import { writeQrVideo } from './fake_camera';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchOptions } from './browser';
 
 // The camera sees the QR code of member 10's address; the browser starts with it as webcam.
 const VIDEO = join(tmpdir(), 'clan-e2e-camera', 'member_10.y4m');
@@ -11,20 +11,11 @@ writeQrVideo('https://giapha.example.vn/thanh-vien/10?src=app2', VIDEO);
 
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
+  launchOptions: launchOptions([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${VIDEO}`,
+  ]),
 });
 
 test('the scanner tab opens the member page of a scanned code', async ({ page }) => {
