@@ -202,6 +202,11 @@ describe('login', () => {
       Object.assign(new HomeController(), { onInit: () => {} }),
     );
     const fetchHome = vi.spyOn(home, 'fetchHomeData').mockResolvedValue();
+    // Made while a guest, so it holds nothing yet.
+    const tree = put(TreeController, () =>
+      Object.assign(new TreeController(), { onInit: () => {} }),
+    );
+    const fetchTree = vi.spyOn(tree, 'fetchTreeData').mockResolvedValue();
     const auth = controller();
     await auth.login('member@ardelune.vn', 'member123');
     expect(JSON.parse(seen[0] as string)).toEqual({
@@ -225,6 +230,7 @@ describe('login', () => {
     expect(auth.apiClient.httpClient.defaults.headers.common['Authorization']).toBe('Bearer tok-1');
     expect(bottomScreen()).toBe(MainScreen);
     expect(fetchHome).toHaveBeenCalled();
+    expect(fetchTree).toHaveBeenCalled();
   });
 
   it('sends the push token, and a failing token request does not disturb the sign-in', async () => {

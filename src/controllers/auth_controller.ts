@@ -286,6 +286,8 @@ export class AuthController {
     }
     offAll(createElement(MainScreen));
     reload(() => maybeFind(HomeController)?.fetchHomeData());
+    // The tree was made (and emptied) for a guest; the home's tree tiles open it directly.
+    reload(() => maybeFind(TreeController)?.fetchTreeData());
   }
 
   async logout(): Promise<void> {

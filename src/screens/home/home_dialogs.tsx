@@ -18,6 +18,7 @@ import type { Json } from '../../core/network/answers';
 import { settings } from '../../config/settings';
 import { showDialog, showFailure } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
+import { DialogCloseButton } from '../../widgets/dialog_close_button';
 import { platform } from '../../platform';
 import { NetworkImage } from '../../widgets/network_image';
 import { boardMemberValues, presentText, textOf } from './home_records';
@@ -27,24 +28,6 @@ const PAPER = {
   borderRadius: '20px',
   border: `1.5px solid ${palette.gold}`,
 };
-
-function CloseButton({ onClick, label = 'ĐÓNG' }: { onClick: () => void; label?: string }) {
-  return (
-    <Button
-      fullWidth
-      variant="contained"
-      onClick={onClick}
-      sx={{
-        bgcolor: palette.deepRed,
-        color: palette.lightGold,
-        fontWeight: 700,
-        borderRadius: '8px',
-      }}
-    >
-      {label}
-    </Button>
-  );
-}
 
 export function Avatar({ path, size, icon }: { path: unknown; size: number; icon: ReactNode }) {
   const hasPath = typeof path === 'string' && path.trim() !== '';
@@ -160,7 +143,7 @@ export function _showBoardMemberDialog(entry: Json, member: Json): void {
           )}
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2.5 }}>
-          <CloseButton onClick={() => close()} />
+          <DialogCloseButton onClick={() => close()} />
         </DialogActions>
       </>
     ),
@@ -226,7 +209,7 @@ export function _showHonorDetailDialog(entry: Json, member: Json, category: 1 | 
           </Box>
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2.5 }}>
-          <CloseButton onClick={() => close()} />
+          <DialogCloseButton onClick={() => close()} />
         </DialogActions>
       </>
     ),

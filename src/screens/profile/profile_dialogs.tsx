@@ -19,6 +19,7 @@ import type { ApiClient } from '../../core/network/api_client';
 import { failureBody, isObject, isSuccess, messageOf, type Json } from '../../core/network/answers';
 import { settings } from '../../config/settings';
 import { palette } from '../../core/theme/palette';
+import { DialogCloseButton } from '../../widgets/dialog_close_button';
 import {
   messageColors,
   showDialog,
@@ -59,19 +60,6 @@ function DialogHeader({
         {subtitle}
       </Typography>
     </Box>
-  );
-}
-
-function CloseButton({ onClick, label = 'ĐÓNG' }: { onClick: () => void; label?: string }) {
-  return (
-    <Button
-      fullWidth
-      variant="contained"
-      onClick={onClick}
-      sx={{ mt: 2, bgcolor: palette.deepRed, color: palette.lightGold }}
-    >
-      {label}
-    </Button>
   );
 }
 
@@ -126,7 +114,7 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
         <Typography sx={{ color: 'grey.600', fontSize: 13 }}>
           Sử dụng mã này để người thân quét và xem nhanh thông tin huyết thống, vai vế xưng hô.
         </Typography>
-        <CloseButton onClick={() => close()} />
+        <DialogCloseButton onClick={() => close()} sx={{ mt: 2 }} />
       </Box>
     ),
     { label: 'MÃ ĐỊNH DANH PHẢ HỆ', paperSx: { bgcolor: palette.cream } },
@@ -415,7 +403,7 @@ function showPremiumHistoryDialog(content: string, title: string): void {
         >
           <HtmlView html={content} />
         </Box>
-        <CloseButton onClick={() => close()} />
+        <DialogCloseButton onClick={() => close()} sx={{ mt: 2 }} />
       </Box>
     ),
     { label: title || 'Truyền thống dòng tộc', paperSx: { bgcolor: palette.cream } },
