@@ -9,6 +9,7 @@ import { notificationsModule } from './routes/notifications';
 import { obituaryModule } from './routes/obituary';
 import { profileModule } from './routes/profile';
 import { rulesModule } from './routes/rules';
+import { feedModule } from './routes/feed';
 
 // Seeds run in this order: the clan (members, accounts, settings) comes first.
 export const modules: DemoModule[] = [
@@ -22,4 +23,5 @@ export const modules: DemoModule[] = [
   obituaryModule,
   profileModule,
   rulesModule,
+  feedModule,
 ];
