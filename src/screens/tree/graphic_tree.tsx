@@ -1,11 +1,12 @@
 import {
   memo,
-  startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type MutableRefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -20,11 +21,17 @@ import type { Json } from '../../core/network/answers';
 import type { TreeNode } from '../../controllers/tree_hierarchy';
 import { palette } from '../../core/theme/palette';
 import { MemberCard } from './member_card';
-import { itemsIn, layoutTree, spousesOf, type Rect } from './tree_layout';
+import {
+  CARD_H,
+  CARD_W,
+  layoutTree,
+  spousesOf,
+  type CardBox,
+  type TreeLayout,
+} from './tree_layout';
+import { TreeWindow, type BarPath } from './tree_window';
 import {
   clampPan,
-  contains,
-  grow,
   IDENTITY,
   pinch,
   resetZoom,
@@ -35,10 +42,10 @@ import {
   type ViewTransform,
 } from './tree_zoom';
 
-// Mounted: the viewport plus a quarter of it on every side. Panning inside that margin
-// mounts nothing; leaving it, or zooming in far past it, mounts the new window.
-const MARGIN = 0.25;
-const REGROW_AREA = 6;
+// New cards per frame while the fingers move; each costs the frame its style, layout and
+// paint, and the margin hides the ones still to come. Dropping is cheaper.
+const CARDS_PER_FRAME = 6;
+const DROPS_PER_FRAME = 40;
 const DRAG_SLOP = 6;
 
 interface Point {
@@ -55,44 +62,86 @@ export interface GraphicTreeProps {
   naive?: boolean;
 }
 
+interface Mounted {
+  layout: TreeLayout;
+  cards: CardBox[];
+  bars: BarPath | null;
+}
+
+const nextFrame: (run: () => void) => number =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(run)
+    : (run) => window.setTimeout(run, 16);
+const cancelFrame: (id: number) => void =
+  typeof cancelAnimationFrame === 'function'
+    ? (id) => cancelAnimationFrame(id)
+    : (id) => window.clearTimeout(id);
+
 /** The drawn tree: the viewer with pan and pinch, the legend and the zoom buttons. */
 export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeProps) {
   const layout = useMemo(() => layoutTree(roots), [roots]);
   const viewerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const size = useRef<Size>({ w: 0, h: 0 });
-  const regionRef = useRef<Rect | null>(null);
-  const [region, setRegion] = useState<Rect | null>(null);
+  const windowRef = useRef<TreeWindow | null>(null);
+  const frame = useRef(0);
+  const timer = useRef(0);
+  const [store] = useState(() => new MountedStore());
 
-  // A button step draws its new window in the same frame (flushSync). A gesture's window is
-  // rendered as a transition, in slices between frames, so the fingers never wait on React;
-  // the margin keeps what it adds out of sight meanwhile. From an effect React is rendering.
+  // Moves the mounted cards towards the window of the current transform. `sync` draws them
+  // in this frame (a button press, an animation frame); from an effect React is rendering.
+  const advance = useCallback(
+    (add: number, drop: number, sync: boolean): boolean => {
+      const win = windowRef.current;
+      if (!win || naive || size.current.w === 0) return false;
+      if (win.step(visibleRect(zoom.current, size.current), add, drop)) {
+        const next = { layout: win.layout, cards: win.cards(), bars: win.bars };
+        if (sync) flushSync(() => store.set(next));
+        else store.set(next);
+      }
+      return !win.complete;
+    },
+    [zoom, naive, store],
+  );
+
+  // Cards are added right after a frame has been drawn, with their style and layout worked
+  // out there, in the gap before the next frame; the next frame only paints them.
+  const schedule = useCallback(() => {
+    if (frame.current) return;
+    frame.current = nextFrame(() => {
+      frame.current = -1;
+      timer.current = window.setTimeout(() => {
+        frame.current = 0;
+        const more = advance(CARDS_PER_FRAME, DROPS_PER_FRAME, true);
+        void contentRef.current?.offsetWidth;
+        if (more) schedule();
+      }, 0);
+    });
+  }, [advance]);
+  useEffect(
+    () => () => {
+      if (frame.current > 0) cancelFrame(frame.current);
+      window.clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  // The transform goes straight to the content layer: no render per gesture event. A gesture
+  // moves the window at most once per frame; a button draws the whole new window at once.
   const apply = useCallback(
     (t: ViewTransform, how: 'button' | 'gesture' | 'effect' = 'button') => {
       zoom.current = t;
       const content = contentRef.current;
       if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
-      if (naive || size.current.w === 0) return;
-      const need = visibleRect(t, size.current);
-      const current = regionRef.current;
-      if (
-        !current ||
-        !contains(current, need) ||
-        current.w * current.h > need.w * need.h * REGROW_AREA
-      ) {
-        const next = grow(need, MARGIN);
-        regionRef.current = next;
-        if (how === 'button') flushSync(() => setRegion(next));
-        else if (how === 'gesture') startTransition(() => setRegion(next));
-        else setRegion(next);
-      }
+      if (how === 'gesture') schedule();
+      else if (advance(Infinity, Infinity, how === 'button')) schedule();
     },
-    [zoom, naive],
+    [zoom, advance, schedule],
   );
 
   // A new layout (new data) must be windowed again.
   useLayoutEffect(() => {
-    regionRef.current = null;
+    windowRef.current = new TreeWindow(layout, { w: CARD_W, h: CARD_H });
     apply(zoom.current, 'effect');
   }, [layout, apply, zoom]);
 
@@ -118,11 +167,6 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     size,
   );
 
-  const items = useMemo(
-    () => (region && !naive ? itemsIn(layout, region) : null),
-    [layout, region, naive],
-  );
-
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <div
@@ -143,7 +187,11 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
           {naive ? (
             <NaiveForest roots={roots} onOpen={onOpen} />
           ) : (
-            items && <Window cards={items.cards} bars={items.bars} onOpen={onOpen} />
+            // The cards sit one level below the transformed element: a new transform then
+            // restyles this one layer instead of every card.
+            <div className="tree-layer">
+              <WindowLayer store={store} layout={layout} onOpen={onOpen} />
+            </div>
           )}
         </div>
       </div>
@@ -157,27 +205,73 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   );
 }
 
-const Window = memo(function Window({
-  cards,
-  bars,
+/** The mounted window, kept outside React state so that a change of it re-renders only the
+ *  layer, not the legend and the buttons. */
+class MountedStore {
+  private value: Mounted | null = null;
+  private readonly listeners = new Set<() => void>();
+  get = () => this.value;
+  set(next: Mounted) {
+    this.value = next;
+    for (const listener of this.listeners) listener();
+  }
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+const WindowLayer = memo(function WindowLayer({
+  store,
+  layout,
   onOpen,
-}: ReturnType<typeof itemsIn> & { onOpen: (record: Json) => void }) {
+}: {
+  store: MountedStore;
+  layout: TreeLayout;
+  onOpen: (record: Json) => void;
+}) {
+  const mounted = useSyncExternalStore(store.subscribe, store.get);
+  if (!mounted || mounted.layout !== layout) return null;
   return (
     <>
-      {bars.map((b) => (
-        <div key={b.key} className="tb" style={{ left: b.x, top: b.y, width: b.w, height: b.h }} />
-      ))}
-      {cards.map((c) => (
-        <div
-          key={c.key}
-          className="tc"
-          data-spouse={c.spouse ? '' : undefined}
-          style={{ left: c.x, top: c.y }}
-        >
-          <MemberCard record={c.record} onOpen={onOpen} />
-        </div>
+      {mounted.bars && <Bars path={mounted.bars} />}
+      {mounted.cards.map((c) => (
+        <PlacedCard key={c.key} box={c} onOpen={onOpen} />
       ))}
     </>
+  );
+});
+
+/** Every gold bar of the window in one element. */
+const Bars = memo(function Bars({ path }: { path: BarPath }) {
+  return (
+    <svg
+      className="tree-bars"
+      style={{ left: path.x, top: path.y }}
+      width={path.w}
+      height={path.h}
+      aria-hidden="true"
+    >
+      <path d={path.d} />
+    </svg>
+  );
+});
+
+const PlacedCard = memo(function PlacedCard({
+  box,
+  onOpen,
+}: {
+  box: CardBox;
+  onOpen: (record: Json) => void;
+}) {
+  return (
+    <div
+      className="tc"
+      data-spouse={box.spouse ? '' : undefined}
+      style={{ left: box.x, top: box.y }}
+    >
+      <MemberCard record={box.record} onOpen={onOpen} />
+    </div>
   );
 });
 
