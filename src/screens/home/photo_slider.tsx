@@ -41,6 +41,9 @@ export function useAutoAdvance(
     const row = rowRef.current;
     if (startCount.current < look.minForTimer) return;
     const timer = setInterval(() => {
+      // Hidden under another tab or page: no one sees it, so it spends no frames.
+      const shown = rowRef.current;
+      if (shown && typeof shown.checkVisibility === 'function' && !shown.checkVisibility()) return;
       const next = indexRef.current < countRef.current - 1 ? indexRef.current + 1 : 0;
       indexRef.current = next;
       setCurrentIndex(next);

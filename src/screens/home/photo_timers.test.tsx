@@ -29,6 +29,25 @@ describe('photo sliders', () => {
     expect(markedDot()).toBe(0);
   });
 
+  it('holds still while hidden under another tab or page, and goes on when shown again', () => {
+    let visible = false;
+    // jsdom draws nothing, so it has no visibility test of its own.
+    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
+      configurable: true,
+      value: () => visible,
+    });
+    try {
+      render(<HomeImageSlider images={photos(3)} />);
+      act(() => vi.advanceTimersByTime(3500 * 2));
+      expect(markedDot()).toBe(0);
+      visible = true;
+      act(() => vi.advanceTimersByTime(3500));
+      expect(markedDot()).toBe(1);
+    } finally {
+      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it('goes to the first photo when the list shrinks below the marked one', () => {
     const { rerender } = render(<HomeImageSlider images={photos(6)} />);
     act(() => vi.advanceTimersByTime(3500 * 5));
