@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import { showEulaDialog } from '../../widgets/eula_dialog';
 import { AppLogo } from './app_logo';
 import { LanguageMenu } from './language_menu';
 import { TermsRow } from './terms_row';
+import { GoldSubmitButton } from './gold_submit_button';
 
 export class LoginScreenState {
   // Normally the one registered at start-up; a new one only when none is.
@@ -256,33 +256,15 @@ export const LoginScreen = observer(function LoginScreen() {
           onChange={(v) => state.setEulaAccepted(v)}
           onOpenTerms={() => state.showEulaDialog()}
         />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          disabled={loading}
-          aria-busy={loading}
-          aria-label={loading ? tr('login_btn') : undefined}
+        <GoldSubmitButton
+          label={tr('login_btn')}
+          loading={loading}
           onClick={() => state.submit()}
-          sx={{
-            mt: 1,
-            height: 48,
-            borderRadius: '12px',
-            bgcolor: palette.gold,
-            color: palette.darkRed,
-            fontWeight: 700,
-            fontSize: 15,
-            letterSpacing: '1px',
-            '&:hover': { bgcolor: palette.gold },
-            '&.Mui-disabled': { bgcolor: palette.gold, color: palette.darkRed, opacity: 0.85 },
-          }}
-        >
-          {loading ? (
-            <CircularProgress size={24} sx={{ color: palette.darkRed }} />
-          ) : (
-            tr('login_btn')
-          )}
-        </Button>
+          height={48}
+          fontSize={15}
+          spinnerSize={24}
+          letterSpacing="1px"
+        />
         {state.showDemoButton && (
           <Button
             fullWidth

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -24,6 +22,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { AppLogo } from './app_logo';
 import { LanguageMenu } from './language_menu';
 import { TermsRow } from './terms_row';
+import { GoldSubmitButton } from './gold_submit_button';
 
 export type RegisterField =
   'clanCode' | 'newClanName' | 'newClanCode' | 'name' | 'phone' | 'password';
@@ -335,34 +334,14 @@ export const RegisterScreen = observer(function RegisterScreen() {
           onChange={(v) => state.setEulaAccepted(v)}
           onOpenTerms={() => state.showEulaDialog()}
         />
-        <Button
-          fullWidth
-          variant="contained"
-          disableElevation
-          disabled={loading}
-          aria-busy={loading}
-          aria-label={loading ? (create ? tr('create_btn') : tr('join_btn')) : undefined}
+        <GoldSubmitButton
+          label={create ? tr('create_btn') : tr('join_btn')}
+          loading={loading}
           onClick={() => state.submit()}
-          sx={{
-            mt: 1,
-            height: 46,
-            borderRadius: '12px',
-            bgcolor: palette.gold,
-            color: palette.darkRed,
-            fontWeight: 700,
-            fontSize: 14,
-            '&:hover': { bgcolor: palette.gold },
-            '&.Mui-disabled': { bgcolor: palette.gold, color: palette.darkRed, opacity: 0.85 },
-          }}
-        >
-          {loading ? (
-            <CircularProgress size={22} sx={{ color: palette.darkRed }} />
-          ) : create ? (
-            tr('create_btn')
-          ) : (
-            tr('join_btn')
-          )}
-        </Button>
+          height={46}
+          fontSize={14}
+          spinnerSize={22}
+        />
       </Box>
     </Box>
   );
