@@ -19,6 +19,7 @@ import { showEulaDialog } from '../../widgets/eula_dialog';
 import { AppLogo } from './app_logo';
 import { LanguageMenu } from './language_menu';
 import { TermsRow } from './terms_row';
+import { FormSheet } from './form_sheet';
 import { GoldSubmitButton } from './gold_submit_button';
 
 export class LoginScreenState {
@@ -167,19 +168,7 @@ export const LoginScreen = observer(function LoginScreen() {
           {tr('app_slogan')}
         </Typography>
       </Box>
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: palette.cream,
-          borderTopLeftRadius: 30,
-          borderTopRightRadius: 30,
-          px: 3,
-          pt: 3,
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
+      <FormSheet top={3}>
         <Box
           sx={{
             display: 'flex',
@@ -315,7 +304,7 @@ export const LoginScreen = observer(function LoginScreen() {
         >
           {tr('footer')}
         </Typography>
-      </Box>
+      </FormSheet>
     </Box>
   );
 });

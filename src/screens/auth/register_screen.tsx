@@ -22,6 +22,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { AppLogo } from './app_logo';
 import { LanguageMenu } from './language_menu';
 import { TermsRow } from './terms_row';
+import { FormSheet } from './form_sheet';
 import { GoldSubmitButton } from './gold_submit_button';
 
 export type RegisterField =
@@ -262,19 +263,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           onClick={() => state.setCreateMode(true)}
         />
       </Box>
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          bgcolor: palette.cream,
-          borderTopLeftRadius: 30,
-          borderTopRightRadius: 30,
-          px: 3,
-          pt: 2.5,
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
+      <FormSheet top={2.5}>
         <Typography
           component="h2"
           sx={{ textAlign: 'center', fontWeight: 700, fontSize: 17, color: palette.darkRed }}
@@ -342,7 +331,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           fontSize={14}
           spinnerSize={22}
         />
-      </Box>
+      </FormSheet>
     </Box>
   );
 });
