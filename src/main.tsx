@@ -1,11 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts';
 import { MyApp } from './app';
-import { nav, offAll } from './core/toolkit';
+import { nav } from './core/toolkit';
 import { installPlatform, platform } from './platform';
 import { createPlatform } from './platform/select';
-import { MainScreen } from './screens/main_screen';
+import { prefetch, replaceAll } from './routes';
 import { startUp } from './startup';
+
+// The shell and the home are the first screen: their code is fetched while the platform starts.
+prefetch('main');
 
 async function main(): Promise<void> {
   installPlatform(await createPlatform());
@@ -15,8 +18,8 @@ async function main(): Promise<void> {
     if (!nav.systemBack()) platform().app.exit();
   });
   document.title = 'Ardelune';
-  offAll(<MainScreen />);
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  await replaceAll('main');
 }
 
 void main();

@@ -7,7 +7,7 @@ import { api, server } from '../test/msw';
 import { MainScreen } from '../screens/main_screen';
 import { PendingScreen } from '../screens/auth/pending_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
-import { AuthController, isAdminFlag, loadScreen } from './auth_controller';
+import { AuthController, isAdminFlag } from './auth_controller';
 import { FeedController } from './feed_controller';
 import { HomeController } from './home_controller';
 import { TreeController } from './tree_controller';
@@ -583,14 +583,5 @@ describe('changeAvatar', () => {
     await auth.changeAvatar();
     expect(fakes().picker.calls).toHaveLength(1);
     expect(nav.layers.map((l) => l.kind)).toEqual(['dialog']);
-  });
-});
-
-describe('a screen loaded on first need', () => {
-  it('says so when it cannot be fetched, and gives nothing to open', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await loadScreen(() => Promise.reject(new TypeError('Failed to fetch')))).toBeNull();
-    expect(messages.current).toMatchObject({ title: 'Lỗi', background: '#D32F2F' });
-    expect(await loadScreen(async () => ({ Screen: 1 }))).toEqual({ Screen: 1 });
   });
 });

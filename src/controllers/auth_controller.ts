@@ -1,6 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { createElement } from 'react';
 import { ApiClient, CLAN_ID_KEY, TOKEN_KEY } from '../core/network/api_client';
 import {
   describeError,
@@ -15,7 +13,6 @@ import {
 import { wholeNumberId } from '../core/records/member';
 import {
   maybeFind,
-  offAll,
   showFailure,
   showMessage,
   showProgress,
@@ -28,7 +25,8 @@ import { AppPermissions } from '../app_permissions';
 import { HomeController } from './home_controller';
 import { TreeController } from './tree_controller';
 import { FeedController } from './feed_controller';
-import { MainScreen } from '../screens/main_screen';
+import { SessionKey } from '../core/session';
+import { replaceAll } from '../routes';
 
 export const IS_ADMIN_KEY = 'is_admin';
 export const CLAN_NAME_KEY = 'clan_name';
@@ -92,6 +90,9 @@ export class AuthController {
       sessionEpoch: false,
     });
   }
+
+  /** Found in the registry as the session too, by controllers that do not import this one. */
+  static readonly registersAs = [SessionKey];
 
   onInit(): void {
     void this._loadClanName();
@@ -279,12 +280,10 @@ export class AuthController {
 
   private async routeAfterSignIn(): Promise<void> {
     if (!this.isLinked && !this.isAdmin) {
-      // The sign-in screens load with the first need of them, not at start.
-      const loaded = await loadScreen(() => import('../screens/auth/pending_screen'));
-      if (loaded) offAll(createElement(loaded.PendingScreen));
+      await replaceAll('pending');
       return;
     }
-    offAll(createElement(MainScreen));
+    await replaceAll('main');
     reload(() => maybeFind(HomeController)?.fetchHomeData());
     // The tree was made (and emptied) for a guest; the home's tree tiles open it directly.
     reload(() => maybeFind(TreeController)?.fetchTreeData());
@@ -330,8 +329,7 @@ export class AuthController {
     if (feed) runInAction(() => (feed.posts = []));
     // The next account must not see this one's tree.
     maybeFind(TreeController)?.clear();
-    const loaded = await loadScreen(() => import('../screens/auth/login_screen'));
-    if (loaded) offAll(createElement(loaded.LoginScreen));
+    await replaceAll('login');
   }
 
   async updateFCMToken(): Promise<void> {
@@ -403,18 +401,6 @@ export class AuthController {
   }
 }
 
-/** Loads a screen that is fetched on first need; a web build that lost its connection cannot
- *  fetch it, and says so instead of staying silent. */
-export async function loadScreen<T>(load: () => Promise<T>): Promise<T | null> {
-  try {
-    return await load();
-  } catch (error) {
-    logError('Lỗi tải trang: ', error);
-    showFailure('Lỗi', 'Không thể mở trang. Vui lòng kiểm tra kết nối và thử lại.');
-    return null;
-  }
-}
-
 /** Starts another controller's loader without waiting; a failure to start is only logged. */
 function reload(start: () => Promise<void> | void | undefined): void {
   try {
@@ -433,6 +419,6 @@ function showProfileSaved(text: string): void {
     duration: 2000,
     position: 'top',
     frame: { margin: 16, radius: 12, shadow: '0 4px 10px rgba(0, 0, 0, 0.26)' },
-    icon: createElement(CheckCircleIcon, { sx: { fontSize: 28, color: palette.gold } }),
+    icon: { kind: 'check', color: palette.gold },
   });
 }

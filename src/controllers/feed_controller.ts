@@ -1,9 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, CLAN_ID_KEY } from '../core/network/api_client';
 import { isSuccess, logError, recordsFrom, type Json } from '../core/network/answers';
-import { maybeFind } from '../core/toolkit';
 import { platform } from '../platform';
-import { AuthController } from './auth_controller';
+import { currentSession } from '../core/session';
 
 /** The community feed's controller; registered by the feed screen when it is first built. */
 export class FeedController {
@@ -26,7 +25,7 @@ export class FeedController {
 
   private async start(): Promise<void> {
     await this._loadClanName();
-    if (maybeFind(AuthController)?.isLoggedIn) void this.fetchPosts();
+    if (currentSession()?.isLoggedIn) void this.fetchPosts();
     else runInAction(() => (this.isLoading = false));
   }
 
@@ -42,7 +41,7 @@ export class FeedController {
   async fetchPosts(): Promise<void> {
     const load = ++this.loads;
     this.posts = [];
-    const signedOut = () => maybeFind(AuthController)?.isLoggedIn === false;
+    const signedOut = () => currentSession()?.isLoggedIn === false;
     if (signedOut()) {
       this.isLoading = false;
       return;

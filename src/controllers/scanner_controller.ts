@@ -1,10 +1,10 @@
-import { createElement } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
 import { isObject, isSuccess, logError } from '../core/network/answers';
-import { showFailure, showMessage, to } from '../core/toolkit';
+import { showFailure, showMessage } from '../core/toolkit';
+import { open, prefetch } from '../routes';
 import { platform, type QrScannerController } from '../platform';
-import { memberIdFromCode } from '../screens/qr_scanner/member_id_from_code';
+import { memberIdFromCode } from '../core/records/member_code';
 
 /** How long a message stands before scanning resumes. */
 export const RESUME_DELAY_MS = 2000;
@@ -79,15 +79,15 @@ export class ScannerController {
       this.resumeLater();
       return;
     }
+    prefetch('memberDetail');
     try {
       const { data: body } = await this.apiClient.httpClient.get(`/members/${id}`);
       const data = isSuccess(body) && isObject(body.data) ? body.data : null;
       if (!data || !isObject(data.profile)) throw new Error('không có hồ sơ thành viên');
       const children = Array.isArray(data.children) ? data.children.filter(isObject) : [];
       const kinship = isObject(data.kinship) ? data.kinship : null;
-      const { MemberDetailScreen } = await import('../screens/member/member_detail_screen');
       // Codes stay ignored while the member page is open.
-      await to(createElement(MemberDetailScreen, { profile: data.profile, children, kinship }));
+      await open('memberDetail', { profile: data.profile, children, kinship });
       this.resume();
     } catch (error) {
       logError('Lỗi tra cứu mã QR: ', error);

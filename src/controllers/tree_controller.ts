@@ -1,10 +1,10 @@
-import { createElement } from 'react';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
 import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
 import { wholeNumberId } from '../core/records/member';
-import { maybeFind, showMessage, showProgress, to } from '../core/toolkit';
-import { AuthController } from './auth_controller';
+import { put, showMessage, showProgress } from '../core/toolkit';
+import { currentSession } from '../core/session';
+import { opened, prefetch } from '../routes';
 import { buildHierarchy, groupByGeneration, searchGroups, type TreeNode } from './tree_hierarchy';
 
 export type { TreeNode } from './tree_hierarchy';
@@ -39,7 +39,7 @@ export class TreeController {
   }
 
   private signedIn(): boolean {
-    return maybeFind(AuthController)?.isLoggedIn === true;
+    return currentSession()?.isLoggedIn === true;
   }
 
   async fetchTreeData(): Promise<void> {
@@ -88,11 +88,10 @@ export class TreeController {
       return;
     }
     const progress = showProgress();
+    // The page's code arrives while the record does.
+    prefetch('memberDetail');
     try {
-      const [response, page] = await Promise.all([
-        this.apiClient.httpClient.get(`/members/${memberId}`),
-        import('../screens/member/member_detail_screen'),
-      ]);
+      const response = await this.apiClient.httpClient.get(`/members/${memberId}`);
       progress.close();
       const body: unknown = response.data;
       if (!isSuccess(body)) return;
@@ -104,13 +103,16 @@ export class TreeController {
       const profile = data.profile;
       profile.offerings = data.offerings ?? null;
       const kinship = isObject(data.kinship) ? data.kinship : null;
-      void to(
-        createElement(page.MemberDetailScreen, { profile, children: children as Json[], kinship }),
-      );
+      await opened('memberDetail', { profile, children: children as Json[], kinship });
     } catch (error) {
       progress.close();
       logError('Lỗi tải thành viên: ', error);
       showMessage({ title: 'Lỗi', message: DETAIL_FAILURE });
     }
   }
+}
+
+/** Opens a member page through the shared tree controller, registering it when it is not yet. */
+export function openMemberDetail(id: unknown): void {
+  void put(TreeController, () => new TreeController()).goToMemberDetail(id);
 }

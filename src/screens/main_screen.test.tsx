@@ -20,8 +20,8 @@ vi.mock('./tree/tree_screen', () => ({ TreeScreen: () => <p>tree view</p> }));
 vi.mock('./feed/feed_screen', () => ({ FeedScreen: () => <p>feed view</p> }));
 vi.mock('./profile/profile_screen', () => ({ ProfileScreen: () => <p>profile view</p> }));
 vi.mock('./auth/login_screen', () => ({ LoginScreen: () => <p>login view</p> }));
-vi.mock('./qr_scanner/qr_scanner_screen', () => ({
-  QrScannerScreen: function QrScannerScreen() {
+vi.mock('./qr_scanner/scanner_screen', () => ({
+  ScannerScreen: function ScannerScreen() {
     useEffect(() => {
       scannerLife.mounted++;
       return () => void scannerLife.unmounted++;

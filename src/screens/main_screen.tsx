@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,28 +14,14 @@ import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { AuthController, loadScreen } from '../controllers/auth_controller';
+import { AuthController } from '../controllers/auth_controller';
 import { FeedController } from '../controllers/feed_controller';
 import { HomeController } from '../controllers/home_controller';
 import { TreeController } from '../controllers/tree_controller';
-import { find, maybeFind, showDialog, to } from '../core/toolkit';
+import { find, LayerScopeProvider, maybeFind, nav, put, showDialog } from '../core/toolkit';
 import { palette } from '../core/theme/palette';
-import { HomeScreen } from './home/home_screen';
+import { loadedNow, loadOnce, open, tabLoader } from '../routes';
 import { checkAndShowWelcomeScroll } from './family_rules_dialog';
-
-// The first tab is in the start bundle; the others load beside it.
-const TreeScreen = lazy(() =>
-  import('./tree/tree_screen').then((m) => ({ default: m.TreeScreen })),
-);
-const QrScannerScreen = lazy(() =>
-  import('./qr_scanner/qr_scanner_screen').then((m) => ({ default: m.QrScannerScreen })),
-);
-const FeedScreen = lazy(() =>
-  import('./feed/feed_screen').then((m) => ({ default: m.FeedScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
-);
 
 export const SCANNER_TAB = 2;
 const GUARDED_TABS = new Set([1, 3, 4]);
@@ -87,9 +73,7 @@ export function _showLoginRequiredDialog(): Promise<unknown> {
             variant="contained"
             onClick={() => {
               close();
-              void loadScreen(() => import('./auth/login_screen')).then((loaded) => {
-                if (loaded) void to(<loaded.LoginScreen />);
-              });
+              void open('login');
             }}
             sx={{ bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
           >
@@ -109,7 +93,37 @@ export function _showLoginRequiredDialog(): Promise<unknown> {
   );
 }
 
-function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * One tab: its code is fetched when the tab is first shown (or earlier, ahead of need), and it
+ * stays mounted after that so its state survives a tab switch.
+ */
+function TabView({ index, shown, keep = true }: { index: number; shown: boolean; keep?: boolean }) {
+  const load = tabLoader(index);
+  const [View, setView] = useState<ComponentType | undefined>(() => loadedNow(load));
+  const [failed, setFailed] = useState(false);
+  const [visited, setVisited] = useState(shown);
+  if (shown && !visited) setVisited(true);
+
+  useEffect(() => {
+    if (!visited || View || failed) return;
+    let live = true;
+    loadOnce(load).then(
+      (view) => live && setView(() => view),
+      (error: unknown) => {
+        console.warn('Lỗi tải trang: ' + String(error));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [visited, View, failed, load]);
+
+  const mounted = keep ? visited : shown;
+  let content: ReactNode = null;
+  if (mounted && View) content = <View />;
+  else if (mounted && failed) content = <TabLoadFailed onRetry={() => setFailed(false)} />;
+  else if (mounted) content = <TabLoading />;
   return (
     <Box
       aria-hidden={!shown}
@@ -121,15 +135,29 @@ function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
         overflow: 'hidden',
       }}
     >
-      <Suspense
-        fallback={
-          <Box sx={{ m: 'auto' }}>
-            <CircularProgress sx={{ color: palette.gold }} aria-label="Đang tải" />
-          </Box>
-        }
-      >
-        {children}
-      </Suspense>
+      <LayerScopeProvider active={shown}>{content}</LayerScopeProvider>
+    </Box>
+  );
+}
+
+function TabLoading() {
+  return (
+    <Box sx={{ m: 'auto' }}>
+      <CircularProgress sx={{ color: palette.gold }} aria-label="Đang tải" />
+    </Box>
+  );
+}
+
+function TabLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
+      <Typography sx={{ color: palette.darkRed, fontWeight: 700, mb: 1 }}>Lỗi</Typography>
+      <Typography sx={{ color: palette.textMuted, mb: 2 }}>
+        Không thể mở trang. Vui lòng kiểm tra kết nối và thử lại.
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: palette.deepRed }}>
+        Thử lại
+      </Button>
     </Box>
   );
 }
@@ -182,7 +210,12 @@ function NavItem({
 /** The five-tab frame: home, tree, scanner (centre button), feed and profile. */
 export const MainScreen = observer(function MainScreen() {
   const [auth] = useState(() => find(AuthController));
-  const [tabIndex, setTabIndex] = useState(0);
+  // The tabs' controllers stand from the shell's first build; only their views load later.
+  useState(() => {
+    put(TreeController, () => new TreeController());
+    put(FeedController, () => new FeedController());
+  });
+  const tabIndex = nav.tab;
   const mounted = useRef(false);
   const welcomeChecked = useRef(false);
 
@@ -199,14 +232,23 @@ export const MainScreen = observer(function MainScreen() {
     };
   }, []);
 
-  const select = (tab: number) => {
-    if (GUARDED_TABS.has(tab) && !auth.isLoggedIn) {
-      void _showLoginRequiredDialog();
-      return;
-    }
-    setTabIndex(tab);
-    _refreshDataForTab(tab);
-  };
+  useEffect(
+    () =>
+      nav.setTabSelector((tab) => {
+        if (tab === SCANNER_TAB) {
+          nav.setTab(tab);
+          return;
+        }
+        if (GUARDED_TABS.has(tab) && !auth.isLoggedIn) {
+          void _showLoginRequiredDialog();
+          return;
+        }
+        nav.setTab(tab);
+        _refreshDataForTab(tab);
+      }),
+    [auth],
+  );
+  const select = (tab: number) => nav.selectTab(tab);
 
   const item = (tab: number, label: string, Icon: typeof HomeIcon) => (
     <NavItem
@@ -229,19 +271,12 @@ export const MainScreen = observer(function MainScreen() {
       }}
     >
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <TabView shown={tabIndex === 0}>
-          <HomeScreen />
-        </TabView>
-        <TabView shown={tabIndex === 1}>
-          <TreeScreen />
-        </TabView>
-        <TabView shown={scannerSelected}>{scannerSelected ? <QrScannerScreen /> : null}</TabView>
-        <TabView shown={tabIndex === 3}>
-          <FeedScreen />
-        </TabView>
-        <TabView shown={tabIndex === 4}>
-          <ProfileScreen />
-        </TabView>
+        <TabView index={0} shown={tabIndex === 0} />
+        <TabView index={1} shown={tabIndex === 1} />
+        {/* The scanner is built only while selected: the camera runs only then. */}
+        <TabView index={SCANNER_TAB} shown={scannerSelected} keep={false} />
+        <TabView index={3} shown={tabIndex === 3} />
+        <TabView index={4} shown={tabIndex === 4} />
       </Box>
       <Box
         component="nav"
@@ -277,7 +312,7 @@ export const MainScreen = observer(function MainScreen() {
           disableRipple
           aria-label="Quét mã QR"
           aria-current={scannerSelected ? 'page' : undefined}
-          onClick={() => setTabIndex(SCANNER_TAB)}
+          onClick={() => select(SCANNER_TAB)}
           sx={{
             position: 'absolute',
             left: '50%',

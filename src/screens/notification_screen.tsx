@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -25,12 +25,12 @@ import {
   showDialog,
   showFailure,
   showSuccess,
-  to,
   useScreenState,
 } from '../core/toolkit';
 import { palette } from '../core/theme/palette';
 import { AuthController } from '../controllers/auth_controller';
 import { TreeController } from '../controllers/tree_controller';
+import { opened } from '../routes';
 import { formatNotificationTime, readNotification } from './notification_entry';
 import { PullToRefresh } from './home/pull_to_refresh';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -134,8 +134,7 @@ export class NotificationScreenState {
     if (memberId === null) {
       this._showTextDialog(view.title, view.message);
     } else if (view.isObituary) {
-      const { ObituaryDetailScreen } = await import('./member/obituary_detail_screen');
-      void to(createElement(ObituaryDetailScreen, { memberId }));
+      await opened('obituaryDetail', { memberId });
     } else {
       await put(TreeController, () => new TreeController()).goToMemberDetail(memberId);
     }

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { palette } from '../core/theme/palette';
-import { goBack } from '../core/toolkit';
+import { useLayerClose } from '../core/toolkit';
 
 export interface PageAppBarProps {
   title: ReactNode;
@@ -14,6 +14,7 @@ export interface PageAppBarProps {
   /** Colour of the title and icons (light gold unless given). */
   color?: string;
   actions?: ReactNode;
+  /** The back button's action; closes this page unless given. */
   onBack?: () => void;
 }
 
@@ -22,15 +23,20 @@ export function PageAppBar({
   background = palette.deepRed,
   color = palette.lightGold,
   actions,
-  onBack = goBack,
+  onBack,
 }: PageAppBarProps) {
+  const close = useLayerClose();
   return (
     <Box
       component="header"
       sx={{ background, color, pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}
     >
       <Box sx={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
-        <IconButton aria-label="Quay lại" onClick={() => onBack()} sx={{ color }}>
+        <IconButton
+          aria-label="Quay lại"
+          onClick={() => (onBack ? onBack() : close())}
+          sx={{ color }}
+        >
           <ArrowBackIcon />
         </IconButton>
         {typeof title === 'string' ? (

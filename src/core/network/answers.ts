@@ -54,7 +54,9 @@ export function describeError(error: unknown): string {
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
     const path = error.config?.url ?? '';
-    return status ? `HTTP ${status} ${path}`.trim() : `${error.code ?? 'ERR_NETWORK'} ${path}`.trim();
+    return status
+      ? `HTTP ${status} ${path}`.trim()
+      : `${error.code ?? 'ERR_NETWORK'} ${path}`.trim();
   }
   if (error instanceof Error) return error.message;
   return String(error);

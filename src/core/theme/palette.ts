@@ -6,6 +6,8 @@ export const palette = {
   lightGold: '#F0D58B',
   cream: '#FCF6EB',
   darkGrey: '#2C2C2C',
+  // Secondary text that still reads at 4.5:1 on white and cream.
+  textMuted: '#5F5F5F',
   // Kinds of transient message.
   failure: '#D32F2F',
   success: '#2E7D32',

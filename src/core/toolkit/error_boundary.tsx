@@ -31,12 +31,23 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <Box
         role="alert"
-        sx={{ p: 4, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 2, textAlign: 'center' }}
+        sx={{
+          p: 4,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
       >
         <Typography variant="h6" sx={{ color: '#5C1A12', fontWeight: 700 }}>
           Đã xảy ra lỗi
         </Typography>
-        <Typography sx={{ color: '#555' }}>Màn hình này không hiển thị được. Vui lòng thử lại.</Typography>
+        <Typography sx={{ color: '#555' }}>
+          Màn hình này không hiển thị được. Vui lòng thử lại.
+        </Typography>
         <Button
           variant="contained"
           sx={{ bgcolor: '#902919' }}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,18 +6,39 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { nav, type Layer } from './navigation';
 import { messages } from './messages';
 import { ErrorBoundary } from './error_boundary';
+import { LayerScopeProvider } from './layer_scope';
 
 const LayerView = observer(function LayerView({
   layer,
   visible,
+  active,
 }: {
   layer: Layer;
   visible: boolean;
+  active: boolean;
 }) {
-  const close = (result?: unknown) => nav.close(layer.id, result);
+  // One close per layer for its whole life, so views that keep it never hold a stale one.
+  const [close] = useState(() => (result?: unknown) => nav.close(layer.id, result));
+  return (
+    <LayerScopeProvider active={active} close={close}>
+      <LayerContent layer={layer} visible={visible} close={close} />
+    </LayerScopeProvider>
+  );
+});
+
+function LayerContent({
+  layer,
+  visible,
+  close,
+}: {
+  layer: Layer;
+  visible: boolean;
+  close: (result?: unknown) => void;
+}) {
   const { options } = layer;
   const dismiss = (_event?: unknown, reason?: string) => {
     if (options.dismissible === false) return;
@@ -94,7 +115,7 @@ const LayerView = observer(function LayerView({
         </Dialog>
       );
   }
-});
+}
 
 const MessageView = observer(function MessageView() {
   const m = messages.current;
@@ -125,7 +146,7 @@ const MessageView = observer(function MessageView() {
           alignItems: 'center',
         }}
       >
-        {m.icon}
+        {m.icon?.kind === 'check' && <CheckCircleIcon sx={{ fontSize: 28, color: m.icon.color }} />}
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'inherit' }}>
             {m.title}
@@ -160,9 +181,22 @@ function useHistoryGuard() {
   }, []);
 }
 
+/** The app in the background (another app, the screen off) shows nothing of itself. */
+function useAppVisibility() {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const update = () => nav.setAppVisible(document.visibilityState !== 'hidden');
+    update();
+    document.addEventListener('visibilitychange', update);
+    return () => document.removeEventListener('visibilitychange', update);
+  }, []);
+}
+
 /** Draws the navigation stack and the transient message. */
 export const ToolkitHost = observer(function ToolkitHost() {
   useHistoryGuard();
+  useAppVisibility();
+  const appVisible = nav.appVisible;
   const layers = nav.layers;
   let topPage = -1;
   layers.forEach((l, i) => {
@@ -171,7 +205,12 @@ export const ToolkitHost = observer(function ToolkitHost() {
   return (
     <>
       {layers.map((layer, i) => (
-        <LayerView key={layer.id} layer={layer} visible={layer.kind !== 'page' || i === topPage} />
+        <LayerView
+          key={layer.id}
+          layer={layer}
+          visible={layer.kind !== 'page' || i === topPage}
+          active={appVisible && i >= topPage}
+        />
       ))}
       <MessageView />
     </>

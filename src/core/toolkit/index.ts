@@ -5,3 +5,4 @@ export * from './translations';
 export * from './screen_state';
 export { ToolkitHost } from './host';
 export { ErrorBoundary } from './error_boundary';
+export * from './layer_scope';

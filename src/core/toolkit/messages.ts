@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import type { ReactNode } from 'react';
 
 export interface MessageOptions {
   title: string;
@@ -11,14 +10,15 @@ export interface MessageOptions {
   /** Milliseconds on screen; 3000 unless given. */
   duration?: number;
   position?: 'top' | 'bottom';
-  icon?: ReactNode;
+  /** A mark drawn before the title: a check circle in the given colour. */
+  icon?: { kind: 'check'; color: string };
   /** For a message styled apart: px from the screen's edges, corner radius in px, CSS shadow. */
   frame?: { margin?: number; radius?: number; shadow?: string };
 }
 
 export interface ShownMessage extends Required<Omit<MessageOptions, 'icon' | 'frame'>> {
   id: number;
-  icon?: ReactNode;
+  icon?: MessageOptions['icon'];
   frame?: MessageOptions['frame'];
 }
 

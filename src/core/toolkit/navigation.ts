@@ -37,13 +37,61 @@ export interface ProgressHandle {
 class Navigator {
   // Layers hold render functions; only the array itself is observed.
   readonly layers: Layer[] = observable.array<Layer>([], { deep: false });
+  /** The selected tab of the main shell. */
+  tab = 0;
+  /** False while the app is in the background: nothing on screen is seen then. */
+  appVisible = true;
   private nextId = 1;
+  // The shell's rules for a tab change (sign-in gate, refresh); without a shell, a plain set.
+  private tabSelector: ((tab: number) => void) | null = null;
 
   constructor() {
-    makeAutoObservable<Navigator, 'nextId'>(this, { nextId: false, layers: false });
+    makeAutoObservable<Navigator, 'nextId' | 'tabSelector'>(this, {
+      nextId: false,
+      layers: false,
+      tabSelector: false,
+    });
   }
 
-  private push<R>(kind: LayerKind, render: LayerRender, options: DialogOptions = {}): Promise<R | undefined> {
+  /** Selects a tab of the main shell through the shell's own rules. */
+  selectTab(tab: number): void {
+    if (this.tabSelector) this.tabSelector(tab);
+    else this.tab = tab;
+  }
+
+  /** Sets the tab as it is, past the shell's rules (the shell itself, tests). */
+  setTab(tab: number): void {
+    this.tab = tab;
+  }
+
+  /** The shell registers its tab rules while it stands; returns the unregistration. */
+  setTabSelector(selector: (tab: number) => void): () => void {
+    this.tabSelector = selector;
+    return () => {
+      if (this.tabSelector === selector) this.tabSelector = null;
+    };
+  }
+
+  setAppVisible(visible: boolean): void {
+    this.appVisible = visible;
+  }
+
+  /** Whether the layer is the one the user sees: no page stands above it and the app is shown. */
+  isActive(id: number): boolean {
+    if (!this.appVisible) return false;
+    const index = this.layers.findIndex((l) => l.id === id);
+    if (index < 0) return false;
+    for (let i = index + 1; i < this.layers.length; i++) {
+      if (this.layers[i].kind === 'page') return false;
+    }
+    return true;
+  }
+
+  private push<R>(
+    kind: LayerKind,
+    render: LayerRender,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.layers.push({
         id: this.nextId++,
@@ -103,7 +151,10 @@ class Navigator {
     return this.layers.length;
   }
 
-  showDialog<R = unknown>(render: LayerRender, options: DialogOptions = {}): Promise<R | undefined> {
+  showDialog<R = unknown>(
+    render: LayerRender,
+    options: DialogOptions = {},
+  ): Promise<R | undefined> {
     return this.push<R>('dialog', render, options);
   }
 
@@ -128,6 +179,9 @@ class Navigator {
   /** Empties the stack (tests). */
   reset(): void {
     this.layers.splice(0, this.layers.length);
+    this.tab = 0;
+    this.appVisible = true;
+    this.tabSelector = null;
   }
 }
 
@@ -145,6 +199,7 @@ export const showDialog = <R = unknown>(render: LayerRender, options?: DialogOpt
 export const showSheet = <R = unknown>(render: LayerRender, options?: DialogOptions) =>
   nav.showSheet<R>(render, options);
 export const showProgress = () => nav.showProgress();
+export const selectTab = (tab: number) => nav.selectTab(tab);
 
 /**
  * The shared close action: closes the top-most dialog, sheet or page above the bottom

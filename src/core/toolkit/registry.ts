@@ -14,6 +14,16 @@ interface Entry {
 }
 
 const entries = new Map<Type<unknown>, Entry>();
+// Other keys an instance is found by: a class names them in a static `registersAs`.
+const aliases = new Map<Type<unknown>, Type<unknown>>();
+
+function keysOf(type: Type<unknown>): Type<unknown>[] {
+  return (type as { registersAs?: Type<unknown>[] }).registersAs ?? [];
+}
+
+function entryOf(type: Type<unknown>): Entry | undefined {
+  return entries.get(type) ?? entries.get(aliases.get(type) as Type<unknown>);
+}
 
 function register<T>(type: Type<T>, create: () => T, permanent: boolean): T {
   const existing = entries.get(type);
@@ -21,6 +31,7 @@ function register<T>(type: Type<T>, create: () => T, permanent: boolean): T {
   if (existing) return existing.instance as T;
   const instance = create();
   entries.set(type, { instance, permanent });
+  for (const key of keysOf(type)) aliases.set(key, type);
   (instance as Lifecycle).onInit?.();
   return instance;
 }
@@ -36,18 +47,18 @@ export function putPermanent<T>(type: Type<T>, create: () => T): T {
 }
 
 export function isRegistered<T>(type: Type<T>): boolean {
-  return entries.has(type);
+  return entryOf(type) !== undefined;
 }
 
 export function find<T>(type: Type<T>): T {
-  const entry = entries.get(type);
+  const entry = entryOf(type);
   if (!entry) throw new Error(`${type.name} is not registered`);
   return entry.instance as T;
 }
 
 /** The registered instance, or undefined. */
 export function maybeFind<T>(type: Type<T>): T | undefined {
-  return entries.get(type)?.instance as T | undefined;
+  return entryOf(type)?.instance as T | undefined;
 }
 
 /** Removes a registered instance and runs its close hook; permanent ones stay unless forced. */
@@ -55,6 +66,7 @@ export function remove<T>(type: Type<T>, force = false): boolean {
   const entry = entries.get(type);
   if (!entry || (entry.permanent && !force)) return false;
   entries.delete(type);
+  for (const key of keysOf(type)) if (aliases.get(key) === type) aliases.delete(key);
   (entry.instance as Lifecycle).onClose?.();
   return true;
 }
@@ -63,5 +75,6 @@ export function remove<T>(type: Type<T>, force = false): boolean {
 export function resetRegistry(): void {
   const all = [...entries.values()];
   entries.clear();
+  aliases.clear();
   for (const e of all) (e.instance as Lifecycle).onClose?.();
 }

@@ -9,7 +9,8 @@ import ExploreIcon from '@mui/icons-material/Explore';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { put, showFailure, showWarning, to, tr, useScreenState } from '../../core/toolkit';
+import { put, showWarning, tr, useScreenState } from '../../core/toolkit';
+import { open } from '../../routes';
 import { ApiClient } from '../../core/network/api_client';
 import { isSuccess } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
@@ -97,13 +98,7 @@ export class LoginScreenState {
   }
 
   async openRegister(): Promise<void> {
-    try {
-      const { RegisterScreen } = await import('./register_screen');
-      void to(<RegisterScreen />);
-    } catch {
-      // The screen loads on demand; a web build that lost its connection cannot fetch it.
-      showFailure('Lỗi', 'Không thể mở trang đăng ký. Vui lòng thử lại.');
-    }
+    await open('register');
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../../test/msw';
@@ -172,9 +172,9 @@ describe('the refresh', () => {
     await userEvent.click(
       screen.getByRole('button', { name: 'Tải lại trạng thái (Đã duyệt chưa?)' }),
     );
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: /Tải lại trạng thái/ })).not.toBeInTheDocument(),
-    );
+    // The shell's code arrives on first need.
+    await screen.findByRole('navigation', { name: 'Điều hướng chính' }, { timeout: 5000 });
+    expect(screen.queryByRole('button', { name: /Tải lại trạng thái/ })).not.toBeInTheDocument();
     expect(nav.depth).toBe(1);
     expect(screen.queryByRole('progressbar', { name: 'Đang tải' })).not.toBeInTheDocument();
     expect(shownMessage()).toEqual({

@@ -15,7 +15,6 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import {
   find,
-  offAll,
   showFailure,
   showProgress,
   showSuccess,
@@ -29,7 +28,7 @@ import { palette } from '../../core/theme/palette';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { AuthController } from '../../controllers/auth_controller';
-import { MainScreen } from '../main_screen';
+import { replaceAll } from '../../routes';
 
 const CHAT_BLUE = '#0068FF';
 const DEFAULT_CLAN_NAME = 'Ban Quản Trị Hệ Thống';
@@ -141,7 +140,7 @@ export class PendingScreenState {
     }
     if (this.authController.isLinked) {
       showSuccess(tr('success_linked'));
-      offAll(<MainScreen />);
+      await replaceAll('main');
     } else if (networkFailed) {
       showFailure(tr('network_failed'), tr('network_failed_msg'));
     } else {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { api, server } from '../../test/msw';
-import { isRegistered, messages, offAll, ToolkitHost } from '../../core/toolkit';
+import { isRegistered, messages, nav, offAll, ToolkitHost } from '../../core/toolkit';
+import { photoPathOf } from './home_records';
 import { settings } from '../../config/settings';
 import { formatDate } from '../../controllers/home_controller';
 import { TreeController } from '../../controllers/tree_controller';
@@ -53,21 +54,23 @@ describe('PostDetailScreen', () => {
 });
 
 describe('GalleryAllScreen', () => {
-  it('opens the viewer on the whole library at the tapped tile, a photo without a path too', () => {
+  it('opens the viewer on the whole library at the tapped tile, a photo without a path too', async () => {
     const library: Json[] = [
       { image: 'a.jpg', title: 'Một' },
       { url: 'b.jpg', title: 'Hai' },
       { title: 'Ba' },
     ];
-    const openViewer = vi.fn();
-    const { container } = show(<GalleryAllScreen galleries={library} openViewer={openViewer} />);
+    const { container } = show(<GalleryAllScreen galleries={library} pathOf={photoPathOf} />);
     expect(container.querySelector('img[alt="Hai"]')).toHaveAttribute(
       'src',
       settings.storageBase + 'b.jpg',
     );
     expect(container.querySelector('img[alt="Ba"]')).toBeNull();
+    const before = nav.layers.length;
     fireEvent.click(screen.getByRole('button', { name: 'Ba' }));
-    expect(openViewer).toHaveBeenCalledWith(2, library);
+    await vi.waitFor(() => expect(nav.layers).toHaveLength(before + 1));
+    const viewer = nav.layers.at(-1)!.render(() => {}) as { props: Record<string, unknown> };
+    expect(viewer.props).toMatchObject({ index: 2, images: library, pathOf: photoPathOf });
   });
 });
 

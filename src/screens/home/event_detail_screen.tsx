@@ -18,14 +18,20 @@ import PlaceIcon from '@mui/icons-material/Place';
 import { ApiClient } from '../../core/network/api_client';
 import { isObject, isSuccess, logError, messageOf, type Json } from '../../core/network/answers';
 import { wholeNumberId } from '../../core/records/member';
-import { back, maybeFind, showFailure, showSuccess, useScreenState } from '../../core/toolkit';
+import {
+  maybeFind,
+  showFailure,
+  showSuccess,
+  useLayerClose,
+  useScreenState,
+} from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { AuthController } from '../../controllers/auth_controller';
 import { NetworkImage } from '../../widgets/network_image';
 import { HtmlView } from '../../widgets/html_view';
 import { EventGallerySlider } from './photo_slider';
 import { eventPhotoPathOf, isAnnual, textOf } from './home_records';
-import { openPhotoViewer } from './home_routes';
+import { open } from '../../routes';
 import { formatFullDateTime, isPastEvent } from './event_time';
 
 const PARTICIPATION_FAILED = 'Không thể thực hiện. Vui lòng thử lại.';
@@ -220,6 +226,7 @@ function Participant({ p }: { p: Json }) {
 
 export const EventDetailScreen = observer(function EventDetailScreen({ event }: { event: Json }) {
   const state = useScreenState(() => new EventDetailState(event));
+  const close = useLayerClose();
   const e = state.event;
   const past = isPastEvent(e.event_date);
   const description = e.description;
@@ -230,7 +237,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
         <Cover image={e.image} />
         <IconButton
           aria-label="Quay lại"
-          onClick={() => back()}
+          onClick={() => close()}
           sx={{
             position: 'absolute',
             left: 16,
@@ -375,7 +382,9 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
             <EventGallerySlider
               images={state.galleries}
               onImageTap={(index) =>
-                openPhotoViewer(index, state.galleries, {
+                void open('photoViewer', {
+                  index,
+                  images: state.galleries,
                   pathOf: eventPhotoPathOf,
                   showCaption: false,
                 })

@@ -17,7 +17,9 @@ import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from './screen_frame';
 import { PullToRefresh } from './pull_to_refresh';
 import { buildTimeline, timelineTexts, type TimelineEntry } from './timeline';
-import { openEventDetail, openMember, type FormatDate } from './home_routes';
+import { openMemberDetail } from '../../controllers/tree_controller';
+import { open } from '../../routes';
+import type { FormatDate } from './timeline';
 
 export interface EventsAllProps {
   /** The home controller's lists, read anew at every rebuild so reloads show. */
@@ -165,12 +167,12 @@ export const EventsAllScreen = observer(function EventsAllScreen(props: EventsAl
     birthdays: props.birthdays(),
   });
 
-  const open = async (entry: TimelineEntry) => {
+  const openEntry = async (entry: TimelineEntry) => {
     if (entry.type === 'event') {
-      await openEventDetail(entry.data);
+      await open('eventDetail', { event: entry.data });
       void state.fetchAllEvents();
     } else {
-      openMember(entry.data.id);
+      openMemberDetail(entry.data.id);
     }
   };
 
@@ -188,7 +190,7 @@ export const EventsAllScreen = observer(function EventsAllScreen(props: EventsAl
                 <EntryCard
                   entry={entry}
                   formatDate={props.formatDate}
-                  onTap={() => void open(entry)}
+                  onTap={() => void openEntry(entry)}
                 />
               </Box>
             ))}

@@ -2,15 +2,17 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { Json } from '../../core/network/answers';
+import { open } from '../../routes';
 import { HomePageFrame } from './screen_frame';
 import { PhotoTile } from './content_cards';
 
 export function GalleryAllScreen({
   galleries,
-  openViewer,
+  pathOf,
 }: {
   galleries: Json[];
-  openViewer: (index: number, images: Json[]) => void;
+  /** The photo's path in a record, as the viewer reads it. */
+  pathOf: (photo: Json) => string;
 }) {
   // The list as it was when the page opened, so an index always names a photo of it.
   const [shown] = useState(() => galleries.slice());
@@ -24,7 +26,7 @@ export function GalleryAllScreen({
               index={i}
               photo={photo}
               aspect={1.2}
-              onTap={() => openViewer(i, shown)}
+              onTap={() => void open('photoViewer', { index: i, images: shown, pathOf })}
             />
           ))}
         </Box>

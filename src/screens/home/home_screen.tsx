@@ -46,15 +46,8 @@ import {
   _buildStatsGrid,
   _buildTraditionBanner,
 } from './home_sections';
-import {
-  openAdminDashboard,
-  openEventsAll,
-  openGalleryAll,
-  openNotifications,
-  openPostsAll,
-  openSpiritualCorner,
-  openTree,
-} from './home_routes';
+import { open } from '../../routes';
+import { photoPathOf } from './home_records';
 
 /**
  * Entries to pages that later work adds (golden book, fund ledger, assistant, voice archive);
@@ -160,8 +153,12 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           {isAdmin &&
-            action('Khu vực Quản trị', <AdminPanelSettingsIcon />, () => void openAdminDashboard())}
-          {action('Lịch sử thông báo', <NotificationsIcon />, () => void openNotifications())}
+            action(
+              'Khu vực Quản trị',
+              <AdminPanelSettingsIcon />,
+              () => void open('adminDashboard'),
+            )}
+          {action('Lịch sử thông báo', <NotificationsIcon />, () => void open('notifications'))}
         </Box>
       </Box>
     </Box>
@@ -255,7 +252,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
       {home.sliderGalleries.length > 0 && <HomeImageSlider images={home.sliderGalleries} />}
       <Box sx={{ px: 2 }}>
         {_buildSectionTitle('Tổng Quan Gia Tộc', <DashboardIcon />)}
-        {_buildStatsGrid(home, { tree: () => void openTree(), funds: later('funds') })}
+        {_buildStatsGrid(home, { tree: () => void open('tree'), funds: later('funds') })}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.25 }}>
             <Shortcut
@@ -266,7 +263,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
             <Shortcut
               label="Góc Tâm Linh"
               icon={<TempleBuddhistIcon />}
-              onTap={() => void openSpiritualCorner()}
+              onTap={() => void open('spiritualCorner')}
             />
           </Box>
           <Box sx={{ display: 'flex', gap: 1.25 }}>
@@ -292,7 +289,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
               'Lịch Giỗ & Sự Kiện',
               <EventNoteIcon />,
               () =>
-                void openEventsAll({
+                void open('eventsAll', {
                   events: () => home.upcomingEvents,
                   deaths: () => home.recentDeaths,
                   anniversaries: () => home.upcomingAnniversaries,
@@ -329,7 +326,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
             {_buildHeaderWithViewAll(
               'Thư Viện Ảnh Dòng Họ',
               <PhotoLibraryIcon />,
-              () => void openGalleryAll(home.galleries),
+              () => void open('galleryAll', { galleries: home.galleries, pathOf: photoPathOf }),
             )}
             {_buildGalleryGrid(home.galleries)}
           </section>
@@ -340,7 +337,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
             {_buildHeaderWithViewAll(
               'Tin Tức Dòng Họ',
               <NewspaperIcon />,
-              () => void openPostsAll(home.latestPosts, home.formatDate),
+              () => void open('postsAll', { posts: home.latestPosts, formatDate: home.formatDate }),
             )}
             {_buildPostsGrid(home.latestPosts, home.formatDate)}
           </section>

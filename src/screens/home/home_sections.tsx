@@ -22,7 +22,9 @@ import { honorsOf, memberOf, textOf } from './home_records';
 import { timelineTexts, type FormatDate } from './timeline';
 import { Avatar, _showBoardMemberDialog, _showHonorDetailDialog } from './home_dialogs';
 import { NewsCard, PhotoTile } from './content_cards';
-import { openEventDetail, openMember, openPhotoViewer, openPostDetail } from './home_routes';
+import { openMemberDetail } from '../../controllers/tree_controller';
+import { open } from '../../routes';
+import { photoPathOf } from './home_records';
 
 export function _buildSectionTitle(title: string, icon: ReactNode, action?: ReactNode) {
   return (
@@ -312,7 +314,7 @@ export function _buildEventsList(home: HomeController) {
           look={look}
           title={t.title}
           line={t.line}
-          onTap={() => openMember(entry.id)}
+          onTap={() => openMemberDetail(entry.id)}
         />
       );
     };
@@ -327,7 +329,7 @@ export function _buildEventsList(home: HomeController) {
           look={EVENT}
           title={textOf(event, 'title')}
           line={fd(textOf(event, 'event_date'))}
-          onTap={() => void openEventDetail(event)}
+          onTap={() => void open('eventDetail', { event })}
         />
       ))}
     </Box>
@@ -460,7 +462,9 @@ export function _buildGalleryGrid(galleries: Json[]) {
           index={i}
           photo={photo}
           aspect={1.4}
-          onTap={() => openPhotoViewer(i, galleries)}
+          onTap={() =>
+            void open('photoViewer', { index: i, images: galleries, pathOf: photoPathOf })
+          }
         />
       ))}
     </Box>
@@ -475,7 +479,7 @@ export function _buildPostsGrid(posts: Json[], formatDate: FormatDate) {
           key={i}
           post={post}
           formatDate={formatDate}
-          onTap={() => void openPostDetail(post, formatDate)}
+          onTap={() => void open('postDetail', { post, formatDate })}
         />
       ))}
     </Box>

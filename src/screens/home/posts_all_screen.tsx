@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { Json } from '../../core/network/answers';
 import { HomePageFrame } from './screen_frame';
 import { NewsCard } from './content_cards';
-import { openPostDetail } from './home_routes';
+import { open } from '../../routes';
 import type { FormatDate } from './timeline';
 
 export function PostsAllScreen({ posts, formatDate }: { posts: Json[]; formatDate: FormatDate }) {
@@ -18,7 +18,7 @@ export function PostsAllScreen({ posts, formatDate }: { posts: Json[]; formatDat
             <NewsCard
               post={post}
               formatDate={formatDate}
-              onTap={() => void openPostDetail(post, formatDate)}
+              onTap={() => void open('postDetail', { post, formatDate })}
             />
           </Box>
         ))}

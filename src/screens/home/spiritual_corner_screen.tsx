@@ -14,7 +14,7 @@ import { isSuccess, listFrom, logError, type Json } from '../../core/network/ans
 import { showMessage, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from './screen_frame';
-import { openMember } from './home_routes';
+import { openMemberDetail } from '../../controllers/tree_controller';
 import { presentText, textOf } from './home_records';
 
 export class SpiritualCornerState {
@@ -101,7 +101,7 @@ export const SpiritualCornerScreen = observer(function SpiritualCornerScreen() {
               return (
                 <Box role="listitem" key={String(entry.id ?? i)}>
                   <ButtonBase
-                    onClick={() => openMember(entry.id)}
+                    onClick={() => openMemberDetail(entry.id)}
                     sx={{
                       width: '100%',
                       display: 'flex',

@@ -9,9 +9,8 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PersonIcon from '@mui/icons-material/Person';
 import { isObject, type Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
-import { put } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
-import { TreeController } from '../../controllers/tree_controller';
+import { openMemberDetail } from '../../controllers/tree_controller';
 import { formatDate } from './member_dates';
 
 export interface MemberTheme {
@@ -44,11 +43,6 @@ export const mourningTheme: MemberTheme = {
 export const MemberThemeContext = createContext<MemberTheme>(livingTheme);
 
 export const useMemberTheme = () => useContext(MemberThemeContext);
-
-/** Opens a relative's page through the shared tree controller. */
-export function openMember(id: unknown): void {
-  void put(TreeController, () => new TreeController()).goToMemberDetail(id);
-}
 
 export function InfoCard({
   title,
@@ -139,7 +133,7 @@ export function NavRow({ label, person }: { label: string; person: unknown }) {
   if (!known) return <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>{content}</Box>;
   return (
     <ButtonBase
-      onClick={() => openMember(person.id)}
+      onClick={() => openMemberDetail(person.id)}
       sx={{ display: 'flex', width: '100%', alignItems: 'center', py: 1, borderRadius: '8px' }}
     >
       {content}
@@ -170,7 +164,7 @@ export function ListCard({ title, records }: { title: string; records: Json[] })
           <ButtonBase
             key={i}
             disabled={!hasId}
-            onClick={() => openMember(record.id)}
+            onClick={() => openMemberDetail(record.id)}
             sx={{
               display: 'flex',
               width: '100%',

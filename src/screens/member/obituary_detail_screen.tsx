@@ -15,14 +15,14 @@ import { ApiClient } from '../../core/network/api_client';
 import { isObject, isSuccess, messageOf, type Json } from '../../core/network/answers';
 import { wholeNumberId } from '../../core/records/member';
 import {
-  goBack,
   showDialog,
   showFailure,
   showProgress,
   showSuccess,
-  to,
+  useLayerClose,
   useScreenState,
 } from '../../core/toolkit';
+import { open } from '../../routes';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { palette } from '../../core/theme/palette';
@@ -55,12 +55,17 @@ export class ObituaryDetailState {
   private readonly id: number | null;
   private disposed = false;
 
-  constructor(memberId: number | string) {
+  /** `close` closes this page: a failed load leaves it. */
+  constructor(
+    memberId: number | string,
+    private readonly close: () => void = () => undefined,
+  ) {
     this.id = wholeNumberId(memberId);
-    makeAutoObservable<ObituaryDetailState, 'id' | 'disposed'>(this, {
+    makeAutoObservable<ObituaryDetailState, 'id' | 'disposed' | 'close'>(this, {
       apiClient: false,
       id: false,
       disposed: false,
+      close: false,
     });
   }
 
@@ -96,7 +101,7 @@ export class ObituaryDetailState {
     } catch {
       if (this.disposed) return;
       showFailure('Lỗi', 'Không thể tải thông tin cáo phó');
-      goBack();
+      this.close();
     }
   }
 
@@ -112,10 +117,11 @@ export class ObituaryDetailState {
   /** The member's memorial page, which starts with the obituary and offerings copied in. */
   async openMemberPage(): Promise<void> {
     if (!this.profile) return;
-    const { MemberDetailScreen } = await import('./member_detail_screen');
-    void to(
-      <MemberDetailScreen profile={this.profile} children={this.children} kinship={this.kinship} />,
-    );
+    void open('memberDetail', {
+      profile: this.profile,
+      children: this.children,
+      kinship: this.kinship,
+    });
   }
 
   _sendEmailObituary(): void {
@@ -326,7 +332,8 @@ function Page({ children, bar }: { children: ReactNode; bar?: boolean }) {
 export const ObituaryDetailScreen = observer(function ObituaryDetailScreen({
   memberId,
 }: ObituaryDetailProps) {
-  const state = useScreenState(() => new ObituaryDetailState(memberId));
+  const close = useLayerClose();
+  const state = useScreenState(() => new ObituaryDetailState(memberId, close));
 
   if (state.isLoading) {
     return (

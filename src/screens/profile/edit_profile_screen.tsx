@@ -24,7 +24,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { back, find, useScreenState } from '../../core/toolkit';
+import { find, useLayerClose, useScreenState } from '../../core/toolkit';
 import { formatDateToDatabase, formatDateToDisplay } from './profile_format';
 
 type Field =
@@ -73,8 +73,9 @@ export class EditProfileState {
   /** 1 male, 2 female; another stored value is kept and sent back unless the user picks. */
   selectedGender: unknown = 1;
 
-  constructor() {
-    makeAutoObservable(this, { authController: false });
+  /** `close` closes this page; the form closes itself after a successful save. */
+  constructor(private readonly close: () => void = () => undefined) {
+    makeAutoObservable<EditProfileState, 'close'>(this, { authController: false, close: false });
   }
 
   /** Fills the form once from the signed-in record; later changes of it do not refresh the form. */
@@ -109,7 +110,7 @@ export class EditProfileState {
       facebook: v.facebook,
       zalo: v.zalo,
       bio: v.bio,
-      onSuccess: () => back(),
+      onSuccess: () => this.close(),
     });
   }
 }
@@ -248,7 +249,8 @@ const SaveButton = observer(function SaveButton({ state }: { state: EditProfileS
 
 /** Edits the personal facts of the member record linked to the account. */
 export const EditProfileScreen = observer(function EditProfileScreen() {
-  const state = useScreenState(() => new EditProfileState());
+  const close = useLayerClose();
+  const state = useScreenState(() => new EditProfileState(close));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.cream }}>
       <PageAppBar title="Chỉnh Sửa Hồ Sơ Cá Nhân" />

@@ -39,11 +39,8 @@ import {
   showInfo,
   showMessage,
   showProgress,
-  to,
 } from '../../core/toolkit';
-import { AdminDashboardScreen } from '../admin/admin_dashboard_screen';
-import { MemberDetailScreen } from '../member/member_detail_screen';
-import { EditProfileScreen } from './edit_profile_screen';
+import { open } from '../../routes';
 import {
   openClanHistory,
   openGroupChatLink,
@@ -52,11 +49,6 @@ import {
 } from './profile_dialogs';
 import { showReadOnlyEulaDialog as showEulaDialog } from '../../widgets/eula_dialog';
 import { birthDateText, contactCellText, genderText, hasValue } from './profile_format';
-
-/** The console's entry page; the home screen's console button opens the same page. */
-export function openAdminDashboard(): ReactNode {
-  return <AdminDashboardScreen />;
-}
 
 /** The footer's clan line; redraws when the clan name it is given changes. */
 export const footerClanLine = observer(function FooterClanLine({ name }: { name: () => string }) {
@@ -91,7 +83,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
             icon={<EditNoteIcon />}
             title="Cập nhật thông tin cá nhân"
             subtitle="Sửa họ tên, điện thoại, địa chỉ và nghề nghiệp"
-            onClick={() => void to(<EditProfileScreen />)}
+            onClick={() => void open('editProfile')}
           />
           <MenuItem
             icon={<BadgeIcon />}
@@ -214,13 +206,11 @@ async function openMyMemberDetail({ authController, apiClient }: ProfileContext)
     const data = (body as Json).data;
     // A success without a member record is an answer that cannot be read.
     if (!isObject(data) || !isObject(data.profile)) throw new Error('hồ sơ không đúng dạng');
-    void to(
-      <MemberDetailScreen
-        profile={data.profile}
-        children={Array.isArray(data.children) ? data.children.filter(isObject) : []}
-        kinship={isObject(data.kinship) ? data.kinship : null}
-      />,
-    );
+    void open('memberDetail', {
+      profile: data.profile,
+      children: Array.isArray(data.children) ? data.children.filter(isObject) : [],
+      kinship: isObject(data.kinship) ? data.kinship : null,
+    });
   } catch {
     progress.close();
     showFailure('Lỗi', 'Không thể tải thông tin hồ sơ liên kết.');
@@ -490,7 +480,7 @@ const AdminGroup = observer(function AdminGroup({
         subtitle="Quản lý thành viên, tài khoản & sổ quỹ, tin tức, sự kiện, cáo phó, cộng đồng, vinh danh, cấu hình..."
         iconColor={palette.deepRed}
         titleColor={palette.darkRed}
-        onClick={() => void to(openAdminDashboard())}
+        onClick={() => void open('adminDashboard')}
         last
       />
     </MenuGroup>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberIdFromCode } from './member_id_from_code';
+import { memberIdFromCode } from './member_code';
 
 describe('memberIdFromCode', () => {
   it.each([

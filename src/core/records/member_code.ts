@@ -1,4 +1,4 @@
-import { wholeNumberId } from '../../core/records/member';
+import { wholeNumberId } from './member';
 
 const MEMBER_PATH = '/thanh-vien/';
 
