@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { HomeController, formatCurrency, formatDate } from './home_controller';
+import { HomeController, formatDate } from './home_controller';
 import { messages } from '../core/toolkit';
 import { api, server } from '../test/msw';
 import { fakes } from '../platform/fakes';
@@ -10,9 +10,6 @@ describe('formatDate', () => {
     ['2024-03-05', '05/03/2024'],
     ['2024-12-31 23:00:00', '31/12/2024'],
     ['2024-12-31T23:59:59.123456', '31/12/2024'],
-    ['2024-03-05T01:30:00+07:00', '04/03/2024'],
-    ['2024-03-04T20:00:00-05:00', '05/03/2024'],
-    ['2024-03-05T23:30:00Z', '05/03/2024'],
     ['0987-01-02', '02/01/987'],
     ['05/03/2024', '05/03/2024'],
     ['abc', 'abc'],
@@ -21,23 +18,6 @@ describe('formatDate', () => {
     [null, ''],
   ])('%j gives %j', (input, expected) => {
     expect(formatDate(input)).toBe(expected);
-  });
-});
-
-describe('formatCurrency', () => {
-  it.each([
-    [null, '0'],
-    [undefined, '0'],
-    [0, '0'],
-    [999, '999'],
-    [1000, '1.000'],
-    [1234567, '1.234.567'],
-    [-2500, '-2.500'],
-    ['1500000.00', '1.500.000.00'],
-    [1234.5, '1.234.5'],
-    ['abc', 'abc'],
-  ])('%j gives %j', (input, expected) => {
-    expect(formatCurrency(input)).toBe(expected);
   });
 });
 

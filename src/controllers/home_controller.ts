@@ -1,7 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
 import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
-import { parseIsoDateTime, twoDigits } from '../core/format/iso_date';
+import { formatLocal } from '../core/format/dates';
+import { groupDigits } from '../core/format/amounts';
 import { showMessage } from '../core/toolkit';
 import { platform } from '../platform';
 
@@ -24,19 +25,14 @@ type ListField = (typeof LIST_KEYS)[number][0];
 
 class MalformedHomeData extends Error {}
 
-/** The clan home's text of a date: dd/mm/year, the calendar date as written (UTC when zoned). */
+/** The clan home's text of a date: dd/MM/year in local reading; '' when none; other texts kept. */
 export function formatDate(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
-  const t = parseIsoDateTime(text);
-  if (!t) return text;
-  return `${twoDigits(t.day)}/${twoDigits(t.month)}/${t.year}`;
+  return formatLocal(text, 'dd/MM/y') ?? text;
 }
 
-/** Groups the digits of an amount's text by "." without parsing or rounding it. */
-export function formatCurrency(value: unknown): string {
-  if (value === null || value === undefined) return '0';
-  return String(value).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1.');
-}
+/** The clan home's amounts: the value's own digits grouped by ".", never rounded. */
+export const formatCurrency = groupDigits;
 
 /** The clan home's state: totals, nine content lists and the logo, from one GET /home. */
 export class HomeController {

@@ -3,6 +3,7 @@
 import { settings } from '../config/settings';
 import { platform, type PushMessage } from '../platform';
 import { isObject, type Json } from './network/answers';
+import { formatDeviceTime } from './format/dates';
 import { palette } from './theme/palette';
 
 export const INBOX_KEY = 'family_notifications';
@@ -40,14 +41,9 @@ function serialised(step: () => Promise<void>): Promise<void> {
   return run;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** Local date and time as "2026-03-07 19:05:42.318". */
 export function inboxTime(now: Date = new Date()): string {
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
+  return formatDeviceTime(now, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 function newestDuplicates(newest: string | undefined, title: string, body: string): boolean {

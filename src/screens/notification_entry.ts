@@ -1,7 +1,6 @@
 // How an inbox entry reads: a server notification and a filed push message alike.
 import { isObject, type Json } from '../core/network/answers';
-import { twoDigits } from '../core/format/iso_date';
-import { localDateTime } from '../core/format/local_date_time';
+import { formatLocal } from '../core/format/dates';
 
 export interface NotificationView {
   title: string;
@@ -50,7 +49,5 @@ export function readNotification(entry: Json): NotificationView {
 /** "09:05 07/03/2025"; a time with a zone in local time; '' when empty or unreadable. */
 export function formatNotificationTime(value: string): string {
   if (value === '') return '';
-  const t = localDateTime(value);
-  if (!t) return '';
-  return `${twoDigits(t.hour)}:${twoDigits(t.minute)} ${twoDigits(t.day)}/${twoDigits(t.month)}/${t.year}`;
+  return formatLocal(value, 'HH:mm dd/MM/y') ?? '';
 }

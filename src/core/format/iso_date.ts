@@ -74,5 +74,3 @@ export function isoInstant(t: IsoDateTime): number {
   }
   return d.getTime();
 }
-
-export const twoDigits = (n: number): string => String(n).padStart(2, '0');

@@ -1,16 +1,14 @@
 // The time of an event as its page shows it and the past-or-coming test.
-import { isoInstant, parseIsoDateTime, twoDigits } from '../../core/format/iso_date';
+import { formatLocal, instantOf } from '../../core/format/dates';
 
-/** An event time as "HH:mm - dd/MM/year", as written (no zone conversion). */
+/** An event time as "HH:mm - dd/MM/year"; a zoned text in local time, others as written. */
 export function formatFullDateTime(text: unknown): string {
   if (text === null || text === undefined || text === '') return 'Chưa cập nhật';
-  const t = parseIsoDateTime(text);
-  if (!t) return String(text);
-  return `${twoDigits(t.hour)}:${twoDigits(t.minute)} - ${twoDigits(t.day)}/${twoDigits(t.month)}/${t.year}`;
+  return formatLocal(text, 'HH:mm - dd/MM/y') ?? String(text);
 }
 
 /** Past when the event's time lies strictly before now; a missing or unreadable time is not past. */
 export function isPastEvent(eventDate: unknown, now = Date.now()): boolean {
-  const t = parseIsoDateTime(eventDate);
-  return t !== null && isoInstant(t) < now;
+  const instant = instantOf(eventDate);
+  return instant !== null && instant < now;
 }

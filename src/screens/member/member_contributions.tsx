@@ -10,7 +10,7 @@ import type { Json } from '../../core/network/answers';
 import { showSheet } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import type { MemberContributions, MemberDetailState } from './member_detail_state';
-import { formatCurrency } from './member_money';
+import { formatAmount } from '../../core/format/amounts';
 
 /** "Ngày: " + the date as the server wrote it, then " • " + the note when there is one. */
 export function contributionLine(c: Json): string {
@@ -32,7 +32,7 @@ function ContributionsSheet({ data, close }: { data: MemberContributions; close:
             LỊCH SỬ CÔNG ĐỨC CÁ NHÂN
           </Typography>
           <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>
-            {'Tổng tiền công đức: ' + formatCurrency(data.totalAmount) + ' đ'}
+            {'Tổng tiền công đức: ' + formatAmount(data.totalAmount) + ' đ'}
           </Typography>
         </Box>
         <IconButton aria-label="Đóng" onClick={close} sx={{ color: '#FFFFFF' }}>
@@ -73,7 +73,7 @@ function ContributionsSheet({ data, close }: { data: MemberContributions; close:
                 </Typography>
               </Box>
               <Typography sx={{ color: '#4CAF50', fontWeight: 700, whiteSpace: 'nowrap' }}>
-                {'+' + formatCurrency(c.amount) + ' đ'}
+                {'+' + formatAmount(c.amount) + ' đ'}
               </Typography>
             </Box>
           ))}

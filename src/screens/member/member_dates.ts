@@ -2,18 +2,20 @@
 // Ages and day counts work on calendar fields, never on 24-hour steps, so a daylight-saving
 // change cannot move them.
 import {
-  isoInstant,
-  parseIsoDateTime,
-  twoDigits,
-  type IsoDateTime,
-} from '../../core/format/iso_date';
+  formatDeviceTime,
+  formatLocal,
+  instantOf,
+  localDateTime,
+  type LocalDateTime,
+} from '../../core/format/dates';
 
 type DateText = unknown;
 
 const isBlank = (text: DateText) => typeof text !== 'string' || text.trim() === '';
 
-function parse(text: DateText): IsoDateTime | null {
-  return typeof text === 'string' ? parseIsoDateTime(text) : null;
+// A zoned text is read on the device's calendar, as it is shown.
+function parse(text: DateText): LocalDateTime | null {
+  return typeof text === 'string' ? localDateTime(text) : null;
 }
 
 interface Ymd {
@@ -108,9 +110,7 @@ export function isTodayBirthday(birthDate: DateText, now = new Date()): boolean 
 /** dd/MM/yyyy; "Chưa rõ" when blank; a text that is no date comes back as it is. */
 export function formatDate(text: DateText): string {
   if (isBlank(text)) return 'Chưa rõ';
-  const d = parse(text);
-  if (!d) return String(text);
-  return `${twoDigits(d.day)}/${twoDigits(d.month)}/${String(d.year).padStart(4, '0')}`;
+  return formatLocal(text, 'dd/MM/yyyy') ?? String(text);
 }
 
 /** The value of "Ngày mất:": the date, the anniversary in brackets, the age at death. */
@@ -138,9 +138,9 @@ export function avatarKey(gender: unknown, ageNumber: number): string {
 
 /** "Vừa xong", "N phút trước", "N giờ trước", "N ngày trước"; "Gần đây" when not a time. */
 export function getTimeAgo(time: DateText, now = new Date()): string {
-  const parsed = parse(time);
-  if (!parsed) return 'Gần đây';
-  const elapsed = now.getTime() - isoInstant(parsed);
+  const instant = typeof time === 'string' ? instantOf(time) : null;
+  if (instant === null) return 'Gần đây';
+  const elapsed = now.getTime() - instant;
   const minutes = Math.trunc(elapsed / 60_000);
   const hours = Math.trunc(elapsed / 3_600_000);
   const days = Math.trunc(elapsed / 86_400_000);
@@ -152,6 +152,5 @@ export function getTimeAgo(time: DateText, now = new Date()): string {
 
 /** A local time as yyyy-MM-dd HH:mm (24-hour clock). */
 export function formatDateTimeField(date: Date): string {
-  const y = String(date.getFullYear()).padStart(4, '0');
-  return `${y}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return formatDeviceTime(date, 'yyyy-MM-dd HH:mm');
 }

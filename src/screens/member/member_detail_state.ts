@@ -27,7 +27,7 @@ import { platform, type AudioPlayer, type Unsubscribe } from '../../platform';
 import { isAllowedLink } from '../../platform/link_policy';
 import { AuthController } from '../../controllers/auth_controller';
 import { chatLink, mapsLink, phoneLink, socialLink } from './member_links';
-import { parseIsoDateTime, isoInstant } from '../../core/format/iso_date';
+import { instantOf } from '../../core/format/dates';
 
 export interface OfferingEntry {
   icon: string;
@@ -374,8 +374,8 @@ export class MemberDetailState {
       showFailure('Thiếu thông tin', 'Vui lòng chọn Ngày/Giờ mất.');
       return false;
     }
-    const parsed = parseIsoDateTime(deathTime);
-    if (parsed && isoInstant(parsed) > now.getTime()) {
+    const instant = instantOf(deathTime);
+    if (instant !== null && instant > now.getTime()) {
       showFailure('Lỗi', 'Ngày/Giờ mất không thể sau thời điểm hiện tại.');
       return false;
     }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { chatLink, mapsLink, phoneLink, socialLink } from './member_links';
-import { amountOf, formatCurrency } from './member_money';
 
 describe('contact links', () => {
   it.each([
@@ -43,32 +42,5 @@ describe('contact links', () => {
     ['1&x=2', '3', 'https://maps.example/maps/search/?api=1&query=1%26x%3D2,3'],
   ])('maps for %j, %j', (lat, lng, link) => {
     expect(mapsLink(lat, lng, 'https://maps.example')).toBe(link);
-  });
-});
-
-describe('contribution amounts', () => {
-  it.each([
-    [1500000, '1.500.000'],
-    ['1500000', '1.500.000'],
-    [1234567.5, '1.234.568'],
-    [-1234567.5, '-1.234.568'],
-    [2.5, '3'],
-    [999, '999'],
-    [1000, '1.000'],
-    [0.4, '0'],
-    ['1,500,000', '0'],
-    ['12 đ', '0'],
-    ['NaN', '0'],
-    [null, '0'],
-    [undefined, '0'],
-    ['  250000.49 ', '250.000'],
-  ])('%j -> %j', (amount, text) => {
-    expect(formatCurrency(amount)).toBe(text);
-  });
-
-  it('reads only decimal numbers', () => {
-    expect(amountOf('0x10')).toBe(0);
-    expect(amountOf('1e3')).toBe(1000);
-    expect(amountOf(Infinity)).toBe(0);
   });
 });

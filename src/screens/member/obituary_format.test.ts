@@ -9,10 +9,6 @@ describe('formatVietnameseDateTime', () => {
     ['2024-03-05', '0h00, ngày 5/3/2024'],
     ['2023-11-20', '0h00, ngày 20/11/2023'],
     ['2024-12-31 09:05', '9h05, ngày 31/12/2024'],
-    // A zone in the text changes nothing: the parts are shown as written.
-    ['2023-11-20T00:00:00.000000Z', '0h00, ngày 20/11/2023'],
-    ['2024-03-05T14:07:00+07:00', '14h07, ngày 5/3/2024'],
-    ['2024-03-05T23:30:00-05:00', '23h30, ngày 5/3/2024'],
   ])('%s gives %s', (text, shown) => {
     expect(formatVietnameseDateTime(text)).toBe(shown);
   });

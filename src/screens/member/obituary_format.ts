@@ -1,6 +1,6 @@
 // Texts of the obituary notice.
 import { isObject, type Json } from '../../core/network/answers';
-import { parseIsoDateTime, twoDigits } from '../../core/format/iso_date';
+import { formatLocal } from '../../core/format/dates';
 
 export const PENDING_TEXT = 'Đang cập nhật';
 
@@ -9,21 +9,14 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-// The date and time as written at the start of an ISO text (a zone after them is not applied).
-const WRITTEN = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2}))?)?/;
-
 /**
- * "14h07, ngày 5/3/2024"; a date alone is midnight. The day and hour are shown as written:
- * a date that the server sends as midnight UTC stays on its day at 0h00. A text that does
- * not parse is kept.
+ * "14h07, ngày 5/3/2024"; a date alone is midnight. A text with a zone is shown in local
+ * time, one without as written. A text that does not parse is kept.
  */
 export function formatVietnameseDateTime(value: unknown): string {
   const text = textOf(value);
   if (text.trim() === '') return PENDING_TEXT;
-  const m = parseIsoDateTime(text) ? WRITTEN.exec(text.trim()) : null;
-  if (!m) return text;
-  const [year, month, day, hour = 0, minute = 0] = m.slice(1).map((v) => (v ? Number(v) : 0));
-  return `${hour}h${twoDigits(minute)}, ngày ${day}/${month}/${year}`;
+  return formatLocal(text, "H'h'mm, 'ngày' d/M/y") ?? text;
 }
 
 /** A programme line: the formatted time, " tại " and the place, whichever of them is known. */

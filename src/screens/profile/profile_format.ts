@@ -1,15 +1,12 @@
 // Pure rules of the profile screens: what the header shows and how dates and the QR code
 // are written.
-import { parseIsoDateTime } from '../../core/format/iso_date';
+import { formatLocal } from '../../core/format/dates';
 import type { Json } from '../../core/network/answers';
 
-/** A parseable ISO-8601 birth date as dd/mm/yyyy; other texts unchanged; empty -> fallback. */
+/** A parseable ISO-8601 birth date as dd/MM/year (local reading); other texts unchanged; empty -> fallback. */
 export function birthDateText(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return 'Chưa rõ ngày sinh';
-  const date = parseIsoDateTime(value);
-  if (!date) return value;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.day)}/${two(date.month)}/${date.year}`;
+  return formatLocal(value, 'dd/MM/y') ?? value;
 }
 
 export function genderText(gender: unknown): string {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDateTime } from './local_date_time';
+import { formatDeviceTime, formatFields, formatLocal, instantOf, localDateTime } from './dates';
 
 describe('localDateTime', () => {
   const saved = process.env.TZ;
@@ -26,6 +26,33 @@ describe('localDateTime', () => {
     '%s does not parse',
     (text) => {
       expect(localDateTime(text)).toBeNull();
+      expect(formatLocal(text, 'dd/MM/y')).toBeNull();
+      expect(instantOf(text)).toBeNull();
     },
   );
+
+  it('reads a zoned text as an instant and a plain one as local time', () => {
+    expect(instantOf('2025-03-07T02:05:00Z')).toBe(Date.UTC(2025, 2, 7, 2, 5));
+    expect(instantOf('2025-03-07 09:05')).toBe(Date.UTC(2025, 2, 7, 2, 5));
+  });
+});
+
+describe('formatFields', () => {
+  const t = { year: 987, month: 3, day: 5, hour: 7, minute: 4, second: 9, millisecond: 21 };
+  it.each([
+    ['dd/MM/y', '05/03/987'],
+    ['dd/MM/yyyy', '05/03/0987'],
+    ["H'h'mm, 'ngày' d/M/y", '7h04, ngày 5/3/987'],
+    ['HH:mm - dd/MM/y', '07:04 - 05/03/987'],
+    ['yyyy-MM-dd HH:mm:ss.SSS', '0987-03-05 07:04:09.021'],
+    ["d/M/y 'lúc' H:mm", '5/3/987 lúc 7:04'],
+  ])('%s', (pattern, text) => {
+    expect(formatFields(t, pattern)).toBe(text);
+  });
+
+  it('writes a device time by its own clock', () => {
+    expect(formatDeviceTime(new Date(2026, 0, 2, 23, 5), 'yyyy-MM-dd HH:mm')).toBe(
+      '2026-01-02 23:05',
+    );
+  });
 });
