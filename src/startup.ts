@@ -1,12 +1,7 @@
 // The start-up sequence: each step waits for the one before it.
 import { settings } from './config/settings';
-import {
-  AuthController,
-  CLAN_NAME_KEY,
-  DEFAULT_CLAN_ID,
-  DEFAULT_CLAN_NAME,
-} from './controllers/auth_controller';
-import { CLAN_ID_KEY } from './core/network/api_client';
+import { AuthController } from './controllers/auth_controller';
+import { CLAN_ID_KEY, CLAN_NAME_KEY, DEFAULT_CLAN_ID, DEFAULT_CLAN_NAME } from './core/clan_prefs';
 import {
   backgroundMessageHandler,
   fileMessage,

@@ -1,5 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiClient, CLAN_ID_KEY, TOKEN_KEY } from '../core/network/api_client';
+import { ApiClient, TOKEN_KEY } from '../core/network/api_client';
+import {
+  CLAN_ID_KEY,
+  CLAN_NAME_KEY,
+  DEFAULT_CLAN_ID,
+  DEFAULT_CLAN_NAME,
+  IS_ADMIN_KEY,
+  storedClanName,
+} from '../core/clan_prefs';
 import {
   describeError,
   failureBody,
@@ -27,11 +35,6 @@ import { TreeController } from './tree_controller';
 import { FeedController } from './feed_controller';
 import { SessionKey } from '../core/session';
 import { replaceAll } from '../routes';
-
-export const IS_ADMIN_KEY = 'is_admin';
-export const CLAN_NAME_KEY = 'clan_name';
-export const DEFAULT_CLAN_ID = 14;
-export const DEFAULT_CLAN_NAME = 'ARDELUNE';
 
 /** The administrator rule: the number 1, the text "1" or the boolean true. */
 export function isAdminFlag(value: unknown): boolean {
@@ -101,7 +104,7 @@ export class AuthController {
 
   async _loadClanName(): Promise<void> {
     try {
-      const name = await platform().prefs.getString(CLAN_NAME_KEY);
+      const name = await storedClanName();
       if (name) runInAction(() => (this.clanName = name));
     } catch (error) {
       logError('Lỗi đọc tên dòng họ: ', error);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiClient, CLAN_ID_KEY } from '../core/network/api_client';
+import { ApiClient } from '../core/network/api_client';
+import { storedClanId, storedClanName } from '../core/clan_prefs';
 import { isSuccess, logError, recordsFrom, type Json } from '../core/network/answers';
-import { platform } from '../platform';
 import { currentSession } from '../core/session';
 
 /** The community feed's controller; registered by the feed screen when it is first built. */
@@ -31,7 +31,7 @@ export class FeedController {
 
   async _loadClanName(): Promise<void> {
     try {
-      const name = await platform().prefs.getString('clan_name');
+      const name = await storedClanName();
       if (name) runInAction(() => (this.clanName = name));
     } catch (error) {
       logError('Lỗi đọc tên dòng họ: ', error);
@@ -48,7 +48,7 @@ export class FeedController {
     }
     this.isLoading = true;
     try {
-      const clanId = (await platform().prefs.getInt(CLAN_ID_KEY)) ?? 14;
+      const clanId = await storedClanId();
       const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`);
       // Posts asked for by an account that has signed out since stay out of the list.
       if (isSuccess(data) && load === this.loads && !signedOut()) {

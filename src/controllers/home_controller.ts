@@ -1,12 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
-import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
+import { isObject, isSuccess, logError, recordList, type Json } from '../core/network/answers';
 import { formatLocal } from '../core/format/dates';
 import { groupDigits } from '../core/format/amounts';
 import { showMessage } from '../core/toolkit';
-import { platform } from '../platform';
-
-const DEFAULT_CLAN_ID = 14;
+import { storedClanId, storedClanName } from '../core/clan_prefs';
 
 /** The home's lists, by the key of the GET /home answer that fills them. */
 const LIST_KEYS = [
@@ -80,11 +78,9 @@ export class HomeController {
   async fetchHomeData(): Promise<void> {
     this.isLoading = true;
     try {
-      const prefs = platform().prefs;
-      const name = await prefs.getString('clan_name');
-      if (typeof name === 'string' && name !== '') runInAction(() => (this.clanName = name));
-      const stored = await prefs.getInt('clan_id');
-      const clanId = stored !== null && Number.isInteger(stored) ? stored : DEFAULT_CLAN_ID;
+      const name = await storedClanName();
+      if (name !== null) runInAction(() => (this.clanName = name));
+      const clanId = await storedClanId();
 
       // Below 500 the server's answer is read as it is; a 4xx carries "success" false.
       const response = await this.apiClient.httpClient.get(`/home?clan_id=${clanId}`, {
@@ -119,9 +115,9 @@ export class HomeController {
     this.stats = stats;
 
     for (const [field, key] of LIST_KEYS) {
-      const list = data[key] ?? [];
-      if (!Array.isArray(list)) throw new MalformedHomeData(`"${key}" is not a list`);
-      this[field as ListField] = list as Json[];
+      const list = recordList(data[key]);
+      if (!list) throw new MalformedHomeData(`"${key}" is not a list`);
+      this[field as ListField] = list;
     }
   }
 }

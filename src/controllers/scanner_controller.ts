@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
-import { isObject, isSuccess, logError } from '../core/network/answers';
+import { logError } from '../core/network/answers';
+import { readMemberDetail } from '../core/records/member_detail';
 import { showFailure, showMessage } from '../core/toolkit';
 import { open, prefetch } from '../routes';
 import { platform, type QrScannerController } from '../platform';
@@ -80,23 +81,19 @@ export class ScannerController {
       return;
     }
     prefetch('memberDetail');
-    try {
-      const { data: body } = await this.apiClient.httpClient.get(`/members/${id}`);
-      const data = isSuccess(body) && isObject(body.data) ? body.data : null;
-      if (!data || !isObject(data.profile)) throw new Error('không có hồ sơ thành viên');
-      const children = Array.isArray(data.children) ? data.children.filter(isObject) : [];
-      const kinship = isObject(data.kinship) ? data.kinship : null;
+    const result = await readMemberDetail(this.apiClient, id);
+    if (result.kind === 'ok') {
       // Codes stay ignored while the member page is open.
-      await open('memberDetail', { profile: data.profile, children, kinship });
+      await open('memberDetail', result.detail);
       this.resume();
-    } catch (error) {
-      logError('Lỗi tra cứu mã QR: ', error);
-      showMessage({
-        title: 'Lỗi',
-        message: 'Không tìm thấy hồ sơ thành viên hoặc mất kết nối mạng.',
-      });
-      this.resumeLater();
+      return;
     }
+    if (result.kind === 'failed') logError('Lỗi tra cứu mã QR: ', result.error);
+    showMessage({
+      title: 'Lỗi',
+      message: 'Không tìm thấy hồ sơ thành viên hoặc mất kết nối mạng.',
+    });
+    this.resumeLater();
   }
 
   private resumeLater(): void {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
 import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
+import { readMemberDetail } from '../core/records/member_detail';
 import { wholeNumberId } from '../core/records/member';
 import { put, showMessage, showProgress } from '../core/toolkit';
 import { currentSession } from '../core/session';
@@ -54,9 +55,12 @@ export class TreeController {
       const body: unknown = response.data;
       if (epoch !== this.epoch || !isSuccess(body)) return;
       const data = (body as Json).data;
-      const groups = groupByGeneration(data);
+      if (!Array.isArray(data)) throw new Error('danh sách thành viên không hợp lệ');
+      // Elements that are not member records are skipped, not fatal.
+      const members = data.filter(isObject);
+      const groups = groupByGeneration(members);
       runInAction(() => (this.membersByGeneration = groups));
-      const roots = buildHierarchy(data as Json[]);
+      const roots = buildHierarchy(members);
       runInAction(() => (this.treeRoots = roots));
     } catch (error) {
       logError('Lỗi tải phả đồ: ', error);
@@ -90,23 +94,12 @@ export class TreeController {
     const progress = showProgress();
     // The page's code arrives while the record does.
     prefetch('memberDetail');
-    try {
-      const response = await this.apiClient.httpClient.get(`/members/${memberId}`);
-      progress.close();
-      const body: unknown = response.data;
-      if (!isSuccess(body)) return;
-      const data = (body as Json).data;
-      if (!isObject(data) || !isObject(data.profile))
-        throw new Error('hồ sơ thành viên không hợp lệ');
-      const children = data.children ?? [];
-      if (!Array.isArray(children)) throw new Error('danh sách con không hợp lệ');
-      const profile = data.profile;
-      profile.offerings = data.offerings ?? null;
-      const kinship = isObject(data.kinship) ? data.kinship : null;
-      await opened('memberDetail', { profile, children: children as Json[], kinship });
-    } catch (error) {
-      progress.close();
-      logError('Lỗi tải thành viên: ', error);
+    const result = await readMemberDetail(this.apiClient, memberId, { offerings: 'replace' });
+    progress.close();
+    // A refusal ends quietly, with the user where they were.
+    if (result.kind === 'ok') await opened('memberDetail', result.detail);
+    else if (result.kind === 'failed') {
+      logError('Lỗi tải thành viên: ', result.error);
       showMessage({ title: 'Lỗi', message: DETAIL_FAILURE });
     }
   }

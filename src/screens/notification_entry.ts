@@ -1,6 +1,7 @@
 // How an inbox entry reads: a server notification and a filed push message alike.
 import { isObject, type Json } from '../core/network/answers';
 import { formatLocal } from '../core/format/dates';
+import { present, textOf } from '../core/records/fields';
 
 export interface NotificationView {
   title: string;
@@ -10,12 +11,6 @@ export interface NotificationView {
   isObituary: boolean;
   /** The member the entry names, as text; '' when none. */
   memberRef: string;
-}
-
-const present = (value: unknown) => value !== undefined && value !== null;
-
-function text(value: unknown): string {
-  return present(value) ? String(value) : '';
 }
 
 /** "data" as an object; a text holding a JSON object is decoded, anything else is empty. */
@@ -35,14 +30,14 @@ export function dataOf(entry: Json): Json {
 
 export function readNotification(entry: Json): NotificationView {
   const data = dataOf(entry);
-  const type = text(present(entry.type) ? entry.type : data.type);
+  const type = textOf(present(entry.type) ? entry.type : data.type);
   return {
-    title: present(entry.title) ? text(entry.title) : 'Thông báo',
-    message: text(present(entry.message) ? entry.message : entry.body),
-    time: text(present(entry.created_at) ? entry.created_at : entry.time),
+    title: present(entry.title) ? textOf(entry.title) : 'Thông báo',
+    message: textOf(present(entry.message) ? entry.message : entry.body),
+    time: textOf(present(entry.created_at) ? entry.created_at : entry.time),
     isRead: entry.is_read === 1 || entry.is_read === true,
     isObituary: type.includes('obituary'),
-    memberRef: text(present(entry.member_id) ? entry.member_id : data.member_id),
+    memberRef: textOf(present(entry.member_id) ? entry.member_id : data.member_id),
   };
 }
 

@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { fakes } from '../../platform/fakes';
 import { api, server } from '../../test/msw';
 import { ApiClient } from './api_client';
-import { describeError, failureText, isSuccess, listFrom, messageOf, recordsFrom } from './answers';
+import {
+  describeError,
+  failureText,
+  isSuccess,
+  listFrom,
+  messageOf,
+  recordList,
+  recordsFrom,
+} from './answers';
 
 describe('isSuccess', () => {
   it.each([
@@ -37,6 +45,25 @@ describe('lists in answers', () => {
       { id: 1 },
       { id: 4 },
     ]);
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['null', null, []],
+    ['empty', [], []],
+    ['objects only', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      'numbers, texts and nulls among them',
+      [0, { id: 1 }, 'x', null, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ['nested lists and booleans', [[{ id: 1 }], true, { id: 3 }], [{ id: 3 }]],
+    ['nothing but junk', [1, '2', false, undefined], []],
+    ['an object, not a list', { id: 1 }, null],
+    ['a text', '[{"id":1}]', null],
+    ['a number', 3, null],
+  ])('recordList of %s', (_label, value, expected) => {
+    expect(recordList(value)).toEqual(expected);
   });
 });
 

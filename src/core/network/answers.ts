@@ -26,6 +26,16 @@ export function recordsFrom(body: unknown): Json[] {
   return listFrom(body).filter(isObject);
 }
 
+/**
+ * A list field of a record (children, photos, comments ...): its objects in order, skipping
+ * elements that are not objects; absent or null is an empty list. Null when the value is
+ * there but is no list, so the caller can treat the answer as unreadable.
+ */
+export function recordList(value: unknown): Json[] | null {
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? value.filter(isObject) : null;
+}
+
 /** The answer body of a failed request, when it carried one. */
 export function failureBody(error: unknown): unknown {
   return axios.isAxiosError(error) ? error.response?.data : undefined;

@@ -1,9 +1,9 @@
 import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
+import { CLAN_ID_KEY } from '../clan_prefs';
 
 export const TOKEN_KEY = 'app_token';
-export const CLAN_ID_KEY = 'clan_id';
 
 /** The REST client of one owner. There is no shared instance; credentials are read from
  *  storage on every request, so every instance sends the current session. */

@@ -27,6 +27,7 @@ import { isObject, isSuccess } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
+import { storedClanName } from '../../core/clan_prefs';
 import { AuthController } from '../../controllers/auth_controller';
 import { replaceAll } from '../../routes';
 
@@ -64,7 +65,7 @@ export class PendingScreenState {
   /** The clan's name, support phone and group link; any failure keeps what is already set. */
   async fetchContactSettings(): Promise<void> {
     try {
-      const stored = await platform().prefs.getString('clan_name');
+      const stored = await storedClanName();
       if (stored) this.setContact({ clanName: stored });
       const { data: body } = await this.apiClient.httpClient.get('/settings');
       if (!isSuccess(body)) return;

@@ -7,7 +7,8 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import type { Json } from '../../core/network/answers';
 import { NetworkImage } from '../../widgets/network_image';
-import { photoPathOf, teaserOf, textOf } from './home_records';
+import { photoPathOf, teaserOf } from './home_records';
+import { fieldText } from '../../core/records/fields';
 import type { FormatDate } from './timeline';
 
 const grey = (content?: React.ReactNode, shade = 'grey.300') => (
@@ -28,7 +29,7 @@ export function NewsCard({
   formatDate: FormatDate;
   onTap: () => void;
 }) {
-  const title = textOf(post, 'title');
+  const title = fieldText(post, 'title');
   const teaser = teaserOf(post);
   const thumbnail = post.thumbnail;
   return (
@@ -74,7 +75,7 @@ export function NewsCard({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
         <Typography sx={{ color: 'grey.600', fontSize: 10 }}>
-          {formatDate(textOf(post, 'created_at'))}
+          {formatDate(fieldText(post, 'created_at'))}
         </Typography>
         <Typography
           sx={{
@@ -123,7 +124,7 @@ export function PhotoTile({
   index: number;
 }) {
   const path = photoPathOf(photo);
-  const title = textOf(photo, 'title');
+  const title = fieldText(photo, 'title');
   return (
     <ButtonBase
       onClick={onTap}

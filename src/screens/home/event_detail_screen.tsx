@@ -30,7 +30,8 @@ import { AuthController } from '../../controllers/auth_controller';
 import { NetworkImage } from '../../widgets/network_image';
 import { HtmlView } from '../../widgets/html_view';
 import { EventGallerySlider } from './photo_slider';
-import { eventPhotoPathOf, isAnnual, textOf } from './home_records';
+import { eventPhotoPathOf, isAnnual } from './home_records';
+import { fieldText } from '../../core/records/fields';
 import { open } from '../../routes';
 import { formatFullDateTime, isPastEvent } from './event_time';
 
@@ -265,7 +266,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
           component="h1"
           sx={{ fontSize: 22, fontWeight: 700, color: palette.darkRed, mb: 2 }}
         >
-          {textOf(e, 'title')}
+          {fieldText(e, 'title')}
         </Typography>
         <Box
           sx={{
@@ -284,7 +285,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
           <Divider sx={{ my: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
             <PlaceIcon sx={{ color: palette.deepRed }} />
-            <Typography>{textOf(e, 'location', 'Chưa cập nhật địa điểm')}</Typography>
+            <Typography>{fieldText(e, 'location', 'Chưa cập nhật địa điểm')}</Typography>
           </Box>
         </Box>
         {isAnnual(e.is_annual) && (

@@ -21,7 +21,8 @@ import { palette } from '../../core/theme/palette';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
 import { platform } from '../../platform';
 import { NetworkImage } from '../../widgets/network_image';
-import { boardMemberValues, presentText, textOf } from './home_records';
+import { boardMemberValues } from './home_records';
+import { fieldText, presentText } from '../../core/records/fields';
 
 const PAPER = {
   bgcolor: palette.cream,
@@ -179,10 +180,10 @@ export function _showHonorDetailDialog(entry: Json, member: Json, category: 1 | 
         </DialogTitle>
         <DialogContent sx={{ pt: '20px !important', textAlign: 'center' }}>
           <Typography sx={{ fontSize: 20, fontWeight: 700, color: palette.darkRed }}>
-            {textOf(member, 'full_name', 'Thành viên')}
+            {fieldText(member, 'full_name', 'Thành viên')}
           </Typography>
           <Typography sx={{ color: 'grey.700', mb: 2 }}>
-            {'Đời thứ ' + textOf(member, 'generation', '?')}
+            {'Đời thứ ' + fieldText(member, 'generation', '?')}
           </Typography>
           <Box
             sx={{
@@ -193,7 +194,9 @@ export function _showHonorDetailDialog(entry: Json, member: Json, category: 1 | 
               textAlign: 'left',
             }}
           >
-            <Typography sx={{ fontWeight: 700 }}>{textOf(entry, 'achievement_title')}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>
+              {fieldText(entry, 'achievement_title')}
+            </Typography>
             {description !== null && (
               <>
                 <Divider sx={{ my: 1 }} />
@@ -205,7 +208,7 @@ export function _showHonorDetailDialog(entry: Json, member: Json, category: 1 | 
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 2 }}
           >
             <CheckCircleIcon sx={{ color: '#2E7D32' }} />
-            <Typography>{'Được ghi nhận năm: ' + textOf(entry, 'honor_year')}</Typography>
+            <Typography>{'Được ghi nhận năm: ' + fieldText(entry, 'honor_year')}</Typography>
           </Box>
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2.5 }}>

@@ -1,5 +1,6 @@
 // How the home's screens read the records of GET /home (pure, no views).
 import { isObject, type Json } from '../../core/network/answers';
+import { fieldText, presentText } from '../../core/records/fields';
 
 const PHOTO_KEYS = ['image_path', 'url', 'image', 'file_path'] as const;
 
@@ -19,20 +20,6 @@ export function eventPhotoPathOf(photo: Json): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A text field as shown: absent or null give the fallback. */
-export function textOf(record: Json | undefined | null, key: string, fallback = ''): string {
-  const value = record?.[key];
-  if (value === undefined || value === null) return fallback;
-  return String(value);
-}
-
-/** A text that stands only when present and not empty. */
-export function presentText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = String(value);
-  return text === '' ? null : text;
-}
-
 /** The teaser of a news card: "summary", else "excerpt", else "description" (first present). */
 export function teaserOf(post: Json): string | null {
   const value = post.summary ?? post.excerpt ?? post.description;
@@ -50,10 +37,10 @@ export function memberOf(entry: Json): Json {
 export function boardMemberValues(entry: Json, member: Json) {
   const phone = entry.phone ?? member.phone;
   return {
-    name: textOf(member, 'full_name', 'Thành viên'),
-    position: textOf(entry, 'position_title', 'Ban liên lạc'),
+    name: fieldText(member, 'full_name', 'Thành viên'),
+    position: fieldText(entry, 'position_title', 'Ban liên lạc'),
     phone: phone === null || phone === undefined ? '' : String(phone),
-    generation: textOf(member, 'generation', '?'),
+    generation: fieldText(member, 'generation', '?'),
   };
 }
 

@@ -18,7 +18,8 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import type { HomeController } from '../../controllers/home_controller';
-import { honorsOf, memberOf, textOf } from './home_records';
+import { honorsOf, memberOf } from './home_records';
+import { fieldText } from '../../core/records/fields';
 import { timelineTexts, type FormatDate } from './timeline';
 import { Avatar, _showBoardMemberDialog, _showHonorDetailDialog } from './home_dialogs';
 import { NewsCard, PhotoTile } from './content_cards';
@@ -327,8 +328,8 @@ export function _buildEventsList(home: HomeController) {
         <RemembranceCard
           key={`event-${i}`}
           look={EVENT}
-          title={textOf(event, 'title')}
-          line={fd(textOf(event, 'event_date'))}
+          title={fieldText(event, 'title')}
+          line={fd(fieldText(event, 'event_date'))}
           onTap={() => void open('eventDetail', { event })}
         />
       ))}
@@ -374,10 +375,10 @@ export function _buildFamilyBoardSection(boards: Json[]) {
               noWrap
               sx={{ maxWidth: '100%', fontWeight: 700, fontSize: 13, color: palette.darkRed }}
             >
-              {textOf(member, 'full_name', 'Thành viên')}
+              {fieldText(member, 'full_name', 'Thành viên')}
             </Typography>
             <Typography noWrap sx={{ maxWidth: '100%', fontSize: 11, color: 'grey.700' }}>
-              {textOf(entry, 'position_title')}
+              {fieldText(entry, 'position_title')}
             </Typography>
           </ButtonBase>
         );
@@ -425,10 +426,10 @@ export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.darkRed }}>
-                {textOf(member, 'full_name', 'Thành viên')}
+                {fieldText(member, 'full_name', 'Thành viên')}
               </Typography>
               <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
-                {textOf(entry, 'achievement_title')}
+                {fieldText(entry, 'achievement_title')}
               </Typography>
             </Box>
             <Typography
@@ -444,7 +445,7 @@ export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
                 flexShrink: 0,
               }}
             >
-              {'Năm ' + textOf(entry, 'honor_year')}
+              {'Năm ' + fieldText(entry, 'honor_year')}
             </Typography>
           </ButtonBase>
         );

@@ -8,7 +8,8 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
-import { eventPhotoPathOf, photoPathOf, textOf } from './home_records';
+import { eventPhotoPathOf, photoPathOf } from './home_records';
+import { fieldText } from '../../core/records/fields';
 import { goToPage, pageOf, stopPaging } from './pager';
 
 interface SliderLook {
@@ -167,7 +168,7 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
         label="Ảnh nổi bật"
       >
         {images.map((photo, i) => {
-          const caption = textOf(photo, 'title');
+          const caption = fieldText(photo, 'title');
           return (
             <Box
               key={i}

@@ -6,11 +6,11 @@ import { palette } from '../../core/theme/palette';
 import { HtmlView } from '../../widgets/html_view';
 import { NetworkImage } from '../../widgets/network_image';
 import { HomePageFrame } from './screen_frame';
-import { presentText, textOf } from './home_records';
+import { fieldText, presentText } from '../../core/records/fields';
 import type { FormatDate } from './timeline';
 
 export function PostDetailScreen({ post, formatDate }: { post: Json; formatDate: FormatDate }) {
-  const title = textOf(post, 'title', 'Chi Tiết Tin Tức');
+  const title = fieldText(post, 'title', 'Chi Tiết Tin Tức');
   const summary = presentText(post.summary);
   const thumbnail = post.thumbnail;
   const content = post.content;
@@ -36,7 +36,7 @@ export function PostDetailScreen({ post, formatDate }: { post: Json; formatDate:
         {title}
       </Typography>
       <Typography sx={{ color: 'rgba(240, 213, 139, 0.8)', fontSize: 11, fontStyle: 'italic' }}>
-        {formatDate(textOf(post, 'created_at'))}
+        {formatDate(fieldText(post, 'created_at'))}
       </Typography>
     </Box>
   );

@@ -15,7 +15,7 @@ import { showMessage, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from './screen_frame';
 import { openMemberDetail } from '../../controllers/tree_controller';
-import { presentText, textOf } from './home_records';
+import { fieldText, presentText } from '../../core/records/fields';
 
 export class SpiritualCornerState {
   readonly apiClient = new ApiClient();
@@ -55,9 +55,9 @@ export class SpiritualCornerState {
 export function spiritualLines(entry: Json): { generation: string; death: string } {
   const anniversary = presentText(entry.death_anniversary);
   return {
-    generation: 'Đời thứ ' + textOf(entry, 'generation', '?'),
+    generation: 'Đời thứ ' + fieldText(entry, 'generation', '?'),
     death:
-      `Ngày mất: ${textOf(entry, 'death_date', 'Chưa rõ')} ${anniversary === null ? '' : `(${anniversary})`}`.trimEnd(),
+      `Ngày mất: ${fieldText(entry, 'death_date', 'Chưa rõ')} ${anniversary === null ? '' : `(${anniversary})`}`.trimEnd(),
   };
 }
 
@@ -119,7 +119,7 @@ export const SpiritualCornerScreen = observer(function SpiritualCornerScreen() {
                     <Brightness3Icon sx={{ fontSize: 30, color: palette.lightGold }} />
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>
-                        {textOf(entry, 'full_name')}
+                        {fieldText(entry, 'full_name')}
                       </Typography>
                       <Typography sx={{ color: palette.gold, fontSize: 12, mt: 0.5 }}>
                         {lines.generation}

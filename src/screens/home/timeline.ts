@@ -1,7 +1,7 @@
 // The remembrance timeline: events, deaths, anniversaries and birthdays by date, newest first.
 import type { Json } from '../../core/network/answers';
 import { isPastEvent } from './event_time';
-import { presentText, textOf } from './home_records';
+import { fieldText, presentText } from '../../core/records/fields';
 
 export type FormatDate = (text: string | null | undefined) => string;
 
@@ -60,26 +60,27 @@ export function timelineTexts(
   switch (entry.type) {
     case 'event':
       return {
-        title: textOf(d, 'title'),
+        title: fieldText(d, 'title'),
         line:
-          (entry.is_past ? 'Đã diễn ra: ' : 'Sắp diễn ra: ') + formatDate(textOf(d, 'event_date')),
+          (entry.is_past ? 'Đã diễn ra: ' : 'Sắp diễn ra: ') +
+          formatDate(fieldText(d, 'event_date')),
       };
     case 'death':
       return {
-        title: 'Tin Buồn: ' + textOf(d, 'full_name'),
-        line: 'Từ trần ngày: ' + formatDate(textOf(d, 'death_date')),
+        title: 'Tin Buồn: ' + fieldText(d, 'full_name'),
+        line: 'Từ trần ngày: ' + formatDate(fieldText(d, 'death_date')),
       };
     case 'anniversary':
       return {
-        title: 'Sắp đến ngày Giỗ: ' + textOf(d, 'full_name'),
+        title: 'Sắp đến ngày Giỗ: ' + fieldText(d, 'full_name'),
         line:
           'Ngày giỗ: ' +
-          (presentText(d.death_anniversary) ?? formatDate(textOf(d, 'next_anniversary_date'))),
+          (presentText(d.death_anniversary) ?? formatDate(fieldText(d, 'next_anniversary_date'))),
       };
     case 'birthday':
       return {
-        title: '🎂 Sắp đến sinh nhật: ' + textOf(d, 'full_name'),
-        line: `Ngày sinh nhật: ${formatDate(textOf(d, 'next_birthday_date'))} (Đời thứ ${textOf(d, 'generation', '?')})`,
+        title: '🎂 Sắp đến sinh nhật: ' + fieldText(d, 'full_name'),
+        line: `Ngày sinh nhật: ${formatDate(fieldText(d, 'next_birthday_date'))} (Đời thứ ${fieldText(d, 'generation', '?')})`,
       };
   }
 }

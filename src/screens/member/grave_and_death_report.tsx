@@ -28,8 +28,7 @@ import { brokenImageIcon } from '../../widgets/network_image';
 import type { DeathReportForm, MemberDetailState } from './member_detail_state';
 import { darkField } from './memorial_altar';
 import { formatDateTimeField } from './member_dates';
-
-const present = (v: unknown) => v !== undefined && v !== null;
+import { present } from '../../core/records/fields';
 
 /** "Ảnh Mộ" (with a grave photo) and "Chỉ Đường" (with both coordinates). */
 export function GraveButtons({ state }: { state: MemberDetailState }) {

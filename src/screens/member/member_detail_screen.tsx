@@ -46,14 +46,13 @@ import { AltarTable, IncenseGroup, showOfferingHistoryDialog } from './memorial_
 import { MemberRecordings } from './member_recordings';
 import { showMemberContributionsBottomSheet } from './member_contributions';
 import { GraveButtons, showReportDeathDialog } from './grave_and_death_report';
+import { filled, present } from '../../core/records/fields';
 
 export interface MemberDetailProps {
   profile: Json;
   children: Json[];
   kinship?: Json | null;
 }
-
-const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '';
 
 /** The spouses: the wives of "marriages_as_husband", then the husbands of "marriages_as_wife". */
 export function spousesOf(profile: Json): Json[] {
@@ -388,7 +387,6 @@ const ContactButtons = observer(function ContactButtons({ state }: { state: Memb
 function PersonalInfo({ state }: { state: MemberDetailState }) {
   const p = state.profile;
   const living = state.living;
-  const present = (v: unknown) => v !== undefined && v !== null;
   const shown = (v: unknown, ...hidden: string[]) =>
     filled(v) && !hidden.includes(String(v).trim());
   return (

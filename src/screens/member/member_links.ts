@@ -1,10 +1,9 @@
 // Outside links of the member page. Every value that goes into an address is encoded, and a
 // telephone link carries only digits and a leading "+".
 import { settings } from '../../config/settings';
+import { filled, present } from '../../core/records/fields';
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
-const blank = (value: unknown) => !present(value) || String(value).trim() === '';
+const blank = (value: unknown) => !filled(value);
 
 /** "tel:" + the number's digits (a leading "+" kept); null when there is no number. */
 export function phoneLink(phone: unknown): string | null {

@@ -14,6 +14,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { ApiClient } from '../../core/network/api_client';
 import { isObject, isSuccess, messageOf, type Json } from '../../core/network/answers';
 import { wholeNumberId } from '../../core/records/member';
+import { readMemberDetail } from '../../core/records/member_detail';
 import {
   showDialog,
   showFailure,
@@ -33,6 +34,7 @@ import {
   obituaryField,
   PENDING_TEXT,
 } from './obituary_format';
+import { textOf } from '../../core/records/fields';
 
 const PAGE_BG = '#121212';
 const CARD_BG = '#1A1A1A';
@@ -82,27 +84,26 @@ export class ObituaryDetailState {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    try {
-      const { data: body } = await this.apiClient.httpClient.get(`/members/${this.id}`);
-      runInAction(() => {
-        if (isSuccess(body) && isObject(body.data)) {
-          const data = body.data;
-          const profile = isObject(data.profile) ? { ...data.profile } : null;
-          if (profile && data.obituary !== undefined && data.obituary !== null)
-            profile.obituary = data.obituary;
-          if (profile && data.offerings !== undefined && data.offerings !== null)
-            profile.offerings = data.offerings;
-          this.profile = profile;
-          this.children = Array.isArray(data.children) ? data.children.filter(isObject) : [];
-          this.kinship = isObject(data.kinship) ? data.kinship : null;
-        }
-        this.isLoading = false;
-      });
-    } catch {
+    const result = await readMemberDetail(this.apiClient, this.id, {
+      offerings: 'whenPresent',
+      obituary: true,
+      profileOptional: true,
+    });
+    if (result.kind === 'failed') {
       if (this.disposed) return;
       showFailure('Lỗi', 'Không thể tải thông tin cáo phó');
       this.close();
+      return;
     }
+    runInAction(() => {
+      // A refusal leaves no profile: the page says the record does not exist.
+      if (result.kind === 'ok') {
+        this.profile = result.detail.profile;
+        this.children = result.detail.children;
+        this.kinship = result.detail.kinship;
+      }
+      this.isLoading = false;
+    });
   }
 
   get obituary(): Json | null {
@@ -291,10 +292,6 @@ function Heading({ children }: { children: ReactNode }) {
       {children}
     </Typography>
   );
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function Page({ children, bar }: { children: ReactNode; bar?: boolean }) {

@@ -1,13 +1,9 @@
 // Texts of the obituary notice.
 import { isObject, type Json } from '../../core/network/answers';
 import { formatLocal } from '../../core/format/dates';
+import { textOf } from '../../core/records/fields';
 
 export const PENDING_TEXT = 'Đang cập nhật';
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value);
-}
 
 /**
  * "14h07, ngày 5/3/2024"; a date alone is midnight. A text with a zone is shown in local

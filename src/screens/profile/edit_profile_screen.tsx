@@ -26,6 +26,7 @@ import { palette } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { find, useLayerClose, useScreenState } from '../../core/toolkit';
 import { formatDateToDatabase, formatDateToDisplay } from './profile_format';
+import { textOf } from '../../core/records/fields';
 
 type Field =
   | 'name'
@@ -51,10 +52,6 @@ const SOURCE: Record<Field, string> = {
   zalo: 'zalo',
   bio: 'bio',
 };
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export class EditProfileState {
   readonly authController = find(AuthController);

@@ -31,7 +31,8 @@ import {
 import { platform } from '../../platform';
 import { HtmlView } from '../../widgets/html_view';
 import { QrImage } from '../../widgets/qr_image';
-import { hasValue, memberQrImageUrl, memberQrPayload } from './profile_format';
+import { memberQrImageUrl, memberQrPayload } from './profile_format';
+import { hasValue } from '../../core/records/fields';
 
 interface ProfileContext {
   authController: AuthController;

@@ -26,10 +26,6 @@ export function contactCellText(member: Json, clanName: string): string {
   return clanName !== '' ? clanName : 'Dòng họ';
 }
 
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
-}
-
 /** What a member QR code carries: the API base's scheme and host, then "/thanh-vien/" and the id. */
 export function memberQrPayload(apiBase: string, id: unknown): string {
   const url = new URL(apiBase);

@@ -28,9 +28,9 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import { AuthController } from '../../controllers/auth_controller';
 import { ApiClient } from '../../core/network/api_client';
-import { isObject, isSuccess, type Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
 import { wholeNumberId } from '../../core/records/member';
+import { readMemberDetail } from '../../core/records/member_detail';
 import { palette } from '../../core/theme/palette';
 import {
   find,
@@ -48,7 +48,8 @@ import {
   showMyQrCodeDialog,
 } from './profile_dialogs';
 import { showReadOnlyEulaDialog as showEulaDialog } from '../../widgets/eula_dialog';
-import { birthDateText, contactCellText, genderText, hasValue } from './profile_format';
+import { birthDateText, contactCellText, genderText } from './profile_format';
+import { hasValue } from '../../core/records/fields';
 
 /** The footer's clan line; redraws when the clan name it is given changes. */
 export const footerClanLine = observer(function FooterClanLine({ name }: { name: () => string }) {
@@ -198,23 +199,10 @@ async function openMyMemberDetail({ authController, apiClient }: ProfileContext)
     return;
   }
   const progress = showProgress();
-  try {
-    const res = await apiClient.httpClient.get(`/members/${id}`);
-    progress.close();
-    const body = res.data;
-    if (!isSuccess(body)) return;
-    const data = (body as Json).data;
-    // A success without a member record is an answer that cannot be read.
-    if (!isObject(data) || !isObject(data.profile)) throw new Error('hồ sơ không đúng dạng');
-    void open('memberDetail', {
-      profile: data.profile,
-      children: Array.isArray(data.children) ? data.children.filter(isObject) : [],
-      kinship: isObject(data.kinship) ? data.kinship : null,
-    });
-  } catch {
-    progress.close();
-    showFailure('Lỗi', 'Không thể tải thông tin hồ sơ liên kết.');
-  }
+  const result = await readMemberDetail(apiClient, id);
+  progress.close();
+  if (result.kind === 'ok') void open('memberDetail', result.detail);
+  else if (result.kind === 'failed') showFailure('Lỗi', 'Không thể tải thông tin hồ sơ liên kết.');
 }
 
 function showConfirmDialog(o: {
