@@ -78,5 +78,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     css: false,
+    // Limits against a hung test, not speed goals: a busy CI machine runs a rendered screen's
+    // test several times slower than an idle one.
+    testTimeout: 20_000,
   },
 });

@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { messages, nav, resetRegistry, translations } from '../core/toolkit';
 import { installFakePlatform } from '../platform/fakes';
 import { server } from './msw';
+
+// `findBy...` and `waitFor` wait this long for a screen to settle (1 s by default, too short
+// for a screen whose code and data arrive on a loaded machine).
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 

@@ -68,7 +68,11 @@ describe('GalleryAllScreen', () => {
     expect(container.querySelector('img[alt="Ba"]')).toBeNull();
     const before = nav.layers.length;
     fireEvent.click(screen.getByRole('button', { name: 'Ba' }));
-    await vi.waitFor(() => expect(nav.layers).toHaveLength(before + 1));
+    // A slow fetch of the viewer's code shows the progress layer first.
+    await vi.waitFor(() => {
+      expect(nav.layers).toHaveLength(before + 1);
+      expect(nav.layers.at(-1)!.kind).toBe('page');
+    });
     const viewer = nav.layers.at(-1)!.render(() => {}) as { props: Record<string, unknown> };
     expect(viewer.props).toMatchObject({ index: 2, images: library, pathOf: photoPathOf });
   });
