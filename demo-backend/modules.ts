@@ -10,6 +10,7 @@ import { obituaryModule } from './routes/obituary';
 import { profileModule } from './routes/profile';
 import { rulesModule } from './routes/rules';
 import { feedModule } from './routes/feed';
+import { adminModule } from './routes/admin';
 
 // Seeds run in this order: the clan (members, accounts, settings) comes first.
 export const modules: DemoModule[] = [
@@ -24,4 +25,5 @@ export const modules: DemoModule[] = [
   profileModule,
   rulesModule,
   feedModule,
+  adminModule,
 ];

@@ -24,7 +24,7 @@ test.describe('the profile tab', () => {
     const shell = await signIn(page, 'admin', 'admin123');
     await shell.goTo('Cá nhân');
     await page.getByText('Trung tâm điều hành Quản trị').click();
-    await expect(page.getByRole('heading', { name: 'Trung tâm điều hành Quản trị' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hệ Thống Quản Trị Tộc Họ' })).toBeVisible();
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await expect(page.getByText('HỒ SƠ CÁ NHÂN')).toBeVisible();
   });

@@ -60,7 +60,7 @@ const routes = {
   spiritualCorner: page(() => import('./screens/home/spiritual_corner_screen').then((m) => m.SpiritualCornerScreen)),
 
   // Administration console
-  adminDashboard: page(() => import('./screens/admin/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),
+  adminDashboard: page(() => import('./screens/console/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),
 };
 
 /** The main shell's tabs, in the order of their indexes. */

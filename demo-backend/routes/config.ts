@@ -1,5 +1,5 @@
 // System configuration and the clan settings the app reads (support phone, group chat,
-// history, bank account for donations).
+// history, map embed code, bank account for donations).
 import type { DemoDb } from '../db';
 import type { DemoModule } from '../module';
 import { fail, ok, type Ctx, type Json, type Reply } from '../router';
@@ -26,8 +26,17 @@ function clanSettings(ctx: Ctx, db: DemoDb): Reply {
     history_content: text(values.history_content),
     clan_name: text(values.clan_name) || clan.name,
     zalo_group_link: groupLink,
+    map_iframe: text(values.map_iframe),
+    site_logo_yellow: values.site_logo_yellow ?? null,
+    logo: values.logo ?? null,
   };
-  const extra: Json = { site_phone: data.site_phone, zalo_group_link: groupLink };
+  // The settings editor reads the two texts it writes at the top level.
+  const extra: Json = {
+    site_phone: data.site_phone,
+    zalo_group_link: groupLink,
+    history_content: data.history_content,
+    map_iframe: data.map_iframe,
+  };
   // The donation screens ask with ?clan_id= and read the account at the top level.
   if (ctx.query.has('clan_id')) extra.bank_info = values.bank_info ?? null;
   return ok(data, extra);

@@ -99,6 +99,19 @@ function table(db: DemoDb): NotificationTable {
 
 const publicView = ({ account_id: _account, ...rest }: Notification): Json => rest;
 
+/** Files one notification into each account's inbox (a clan-wide broadcast). */
+export function deliverToAccounts(
+  db: DemoDb,
+  accountIds: number[],
+  note: { title: string; message: string; type: string; created_at: string },
+): void {
+  const t = table(db);
+  let id = Math.max(0, ...t.items.map((n) => n.id));
+  for (const account_id of accountIds) {
+    t.items.push({ ...note, is_read: 0, member_id: null, data: {}, id: ++id, account_id });
+  }
+}
+
 export const notificationsModule: DemoModule = {
   name: 'notifications',
   seed(db) {

@@ -32,7 +32,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { TreeController } from '../controllers/tree_controller';
 import { opened } from '../routes';
 import { formatNotificationTime, readNotification } from './notification_entry';
-import { PullToRefresh } from './home/pull_to_refresh';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { PageAppBar } from '../widgets/page_app_bar';
 
 /** The list of a GET /user/notifications answer: "data"."data", or "data" itself when a list. */

@@ -15,6 +15,32 @@ export const palette = {
   white: '#FFFFFF',
 } as const;
 
+/** The administration console's accents: menu tiles, tags, marks and tinted boxes. */
+export const consoleColors = {
+  blue: '#1565C0',
+  paleBlue: '#E3F2FD',
+  navy: '#0D47A1',
+  indigo: '#283593',
+  purple: '#6A1B9A',
+  deepPurple: '#4527A0',
+  orange: '#E65100',
+  teal: '#00838F',
+  darkTeal: '#00695C',
+  pink: '#AD1457',
+  palePink: '#FCE4EC',
+  green: '#1B5E20',
+  paleGreen: '#E8F5E9',
+  red: '#C62828',
+  paleRed: '#FDECEA',
+  bronze: '#8D6E00',
+  lightBlue: '#0277BD',
+  slate: '#455A64',
+  brown: '#5D4037',
+  grey: '#424242',
+  paleGrey: '#EEEEEE',
+  border: '#E0D6C8',
+} as const;
+
 /** Converts a 0xAARRGGBB number (as the system writes colours) to a CSS colour. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;

@@ -15,7 +15,7 @@ import { isObject, isSuccess, logError, type Json } from '../../core/network/ans
 import { useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from './screen_frame';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { buildTimeline, timelineTexts, type TimelineEntry } from './timeline';
 import { openMemberDetail } from '../../controllers/tree_controller';
 import { open } from '../../routes';

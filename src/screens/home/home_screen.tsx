@@ -32,7 +32,7 @@ import { showReadOnlyEulaDialog } from '../../widgets/eula_dialog';
 import { showRoyalScrollDialog } from '../family_rules_dialog';
 import { AppLogo } from '../auth/app_logo';
 import { HomeImageSlider } from './photo_slider';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { _showVoiceLoginDialog } from './home_dialogs';
 import {
   _buildCuonThuHeader,

@@ -2,10 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -32,14 +29,7 @@ import { storageUrl } from '../../core/network/media';
 import { wholeNumberId } from '../../core/records/member';
 import { readMemberDetail } from '../../core/records/member_detail';
 import { palette } from '../../core/theme/palette';
-import {
-  find,
-  showDialog,
-  showFailure,
-  showInfo,
-  showMessage,
-  showProgress,
-} from '../../core/toolkit';
+import { find, showFailure, showInfo, showMessage, showProgress } from '../../core/toolkit';
 import { open } from '../../routes';
 import {
   openClanHistory,
@@ -48,6 +38,7 @@ import {
   showMyQrCodeDialog,
 } from './profile_dialogs';
 import { showReadOnlyEulaDialog as showEulaDialog } from '../../widgets/eula_dialog';
+import { confirmAction, type Confirmation } from '../../widgets/confirm_dialog';
 import { birthDateText, contactCellText, genderText } from './profile_format';
 import { hasValue } from '../../core/records/fields';
 
@@ -205,49 +196,8 @@ async function openMyMemberDetail({ authController, apiClient }: ProfileContext)
   else if (result.kind === 'failed') showFailure('Lỗi', 'Không thể tải thông tin hồ sơ liên kết.');
 }
 
-function showConfirmDialog(o: {
-  title: string;
-  message: string;
-  confirmLabel: string;
-  action: () => void;
-  isDanger?: boolean;
-}): void {
-  const accent = o.isDanger ? '#D32F2F' : palette.deepRed;
-  void showDialog(
-    (close) => (
-      <>
-        <DialogContent sx={{ pb: 1 }}>
-          <Typography
-            sx={{
-              fontWeight: 700,
-              fontSize: 18,
-              color: o.isDanger ? '#D32F2F' : palette.darkRed,
-              mb: 1.5,
-            }}
-          >
-            {o.title}
-          </Typography>
-          <Typography sx={{ fontSize: 14 }}>{o.message}</Typography>
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button sx={{ color: 'grey.700' }} onClick={() => close()}>
-            Hủy
-          </Button>
-          <Button
-            variant="contained"
-            sx={{ bgcolor: accent, color: '#fff' }}
-            onClick={() => {
-              close();
-              o.action();
-            }}
-          >
-            {o.confirmLabel}
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { label: o.title, paperSx: { bgcolor: palette.cream } },
-  );
+function showConfirmDialog(o: Confirmation & { action: () => void }): void {
+  void confirmAction(o).then((confirmed) => confirmed && o.action());
 }
 
 // Clip of the header: a wave along its lower edge.

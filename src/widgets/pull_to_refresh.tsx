@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { palette } from '../../core/theme/palette';
+import { palette } from '../core/theme/palette';
 
 const TRIGGER = 64;
 const MAX_PULL = 96;

@@ -1,0 +1,55 @@
+// The administration console: the dashboard and the screens its tiles open.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ShellPage } from './shell';
+
+/** The page on top of the stack; the pages below stay mounted but hidden. */
+const top = (page: Page) => page.locator('.page:visible');
+
+export class ConsolePage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the dashboard from the home tab's app bar, as an administrator does. */
+  static async openFromHome(shell: ShellPage): Promise<ConsolePage> {
+    await shell.goTo('Trang chủ');
+    await shell.page.getByRole('button', { name: 'Khu vực Quản trị' }).click();
+    const console = new ConsolePage(shell.page);
+    await expect(console.heading('Hệ Thống Quản Trị Tộc Họ')).toBeVisible();
+    await expect(console.top.getByText('Danh Mục Quản Trị')).toBeVisible();
+    return console;
+  }
+
+  get top(): Locator {
+    return top(this.page);
+  }
+
+  heading(name: string): Locator {
+    return this.top.getByRole('heading', { name, level: 1 });
+  }
+
+  /** A counter card of the dashboard. */
+  card(label: string): Locator {
+    return this.top.getByRole('group', { name: label, exact: true });
+  }
+
+  tile(title: string | RegExp): Locator {
+    return this.top.getByRole('button', { name: title });
+  }
+
+  /** Opens a tile's screen and waits for its title. */
+  async open(tile: string, title: string): Promise<void> {
+    await this.tile(tile).click();
+    await expect(this.heading(title)).toBeVisible();
+  }
+
+  async back(): Promise<void> {
+    await this.top.getByRole('button', { name: 'Quay lại' }).click();
+  }
+
+  message(title: string): Locator {
+    return this.page.getByRole('alert').filter({ hasText: title });
+  }
+
+  dialog(name: string): Locator {
+    return this.page.getByRole('dialog', { name });
+  }
+}

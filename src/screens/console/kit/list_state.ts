@@ -1,0 +1,82 @@
+// The state of the console's lists (accounts, member records, articles, posts): the list as
+// loaded, the part the search box shows, and whether the latest load failed.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiClient } from '../../../core/network/api_client';
+import { recordsFrom, type Json } from '../../../core/network/answers';
+import { consoleRequest, hasList, LatestOnly } from './console_request';
+import { filterByFields } from './search';
+
+export interface ConsoleListConfig {
+  /** GET path of the list; its "data" is the list (or a paged object holding it). */
+  path: string;
+  /** The fields the search box looks in. */
+  searchFields: readonly string[];
+  /** The red message of a failed load. */
+  loadFailure: string;
+}
+
+export class ConsoleListState {
+  readonly apiClient: ApiClient;
+  isLoading = true;
+  /** The list as last loaded, in the answer's order (elements that are not objects left out). */
+  allItems: Json[] = [];
+  /** The records shown. */
+  filteredItems: Json[] = [];
+  /** The search box's text. */
+  searchText = '';
+  /** True while nothing has been loaded because the loads so far failed or were refused. */
+  loadFailed = false;
+  private readonly loads = new LatestOnly();
+  private loadedOnce = false;
+
+  constructor(
+    readonly config: ConsoleListConfig,
+    apiClient: ApiClient = new ApiClient(),
+  ) {
+    this.apiClient = apiClient;
+    makeAutoObservable<ConsoleListState, 'loads' | 'loadedOnce'>(this, {
+      apiClient: false,
+      config: false,
+      loads: false,
+      loadedOnce: false,
+    });
+  }
+
+  /** Loads the list and shows all of it, whatever the search box holds. */
+  async fetch(): Promise<void> {
+    const isCurrent = this.loads.begin();
+    this.isLoading = true;
+    const outcome = await consoleRequest(() => this.apiClient.httpClient.get(this.config.path), {
+      failure: this.config.loadFailure,
+      expect: hasList,
+      isCurrent,
+    });
+    if (!isCurrent()) return;
+    runInAction(() => {
+      if (outcome.kind === 'success') {
+        this.allItems = recordsFrom(outcome.body);
+        this.filteredItems = this.allItems;
+        this.loadedOnce = true;
+      }
+      // A failure keeps what was shown; before any success it is said instead of an empty list.
+      this.loadFailed = !this.loadedOnce;
+      this.isLoading = false;
+    });
+  }
+
+  /** The search box's change action. */
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.filteredItems = filterByFields(this.allItems, text, this.config.searchFields);
+  }
+
+  /** Empties the search box and shows the whole list. */
+  clearSearch(): void {
+    this.setSearchText('');
+  }
+
+  /** How many loaded records pass the test (counters follow the loaded list, not the search). */
+  count(test: (record: Json) => boolean): number {
+    return this.allItems.filter(test).length;
+  }
+}
