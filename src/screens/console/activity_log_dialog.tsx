@@ -5,6 +5,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import PersonIcon from '@mui/icons-material/Person';
 import { ApiClient } from '../../core/network/api_client';
 import { recordsFrom, type Json } from '../../core/network/answers';
+import { textOf } from '../../core/records/fields';
 import { consoleColors, palette } from '../../core/theme/palette';
 import { showDialog, showProgress } from '../../core/toolkit';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
@@ -12,9 +13,6 @@ import { consoleRequest, hasList } from './kit/console_request';
 
 export const LOGS_FAILURE = 'Không thể tải lịch sử hệ thống';
 const TITLE = 'NHẬT KÝ TƯƠNG TÁC HỆ THỐNG';
-
-const asText = (value: unknown, absent: string): string =>
-  value === undefined || value === null ? absent : String(value);
 
 export interface LogEntry {
   userName: string;
@@ -25,9 +23,9 @@ export interface LogEntry {
 /** One entry as shown: the time exactly as sent, "Admin" for an author that is not named. */
 export function readLogEntry(entry: Json): LogEntry {
   return {
-    userName: asText(entry.user_name, 'Admin'),
-    createdAt: asText(entry.created_at, ''),
-    action: asText(entry.action, ''),
+    userName: textOf(entry.user_name, 'Admin'),
+    createdAt: textOf(entry.created_at, ''),
+    action: textOf(entry.action, ''),
   };
 }
 

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { ApiClient } from '../../../core/network/api_client';
 import { recordsFrom, type Json } from '../../../core/network/answers';
+import { fieldText, present } from '../../../core/records/fields';
 import { generationOf } from '../../../core/records/member';
 import { consoleColors, palette } from '../../../core/theme/palette';
 import { showSheet } from '../../../core/toolkit';
@@ -26,14 +27,11 @@ export async function loadMemberChoices(apiClient: ApiClient): Promise<Json[] | 
 }
 
 /** The full name as text; a record without one shows an empty text. */
-export const fullNameOf = (record: Json): string =>
-  typeof record.full_name === 'string' ? record.full_name : '';
+export const fullNameOf = (record: Json): string => fieldText(record, 'full_name');
 
 /** The year of birth: the part of "birth_date" before its first "-", or "Chưa rõ". */
 export function birthYearOf(record: Json): string {
-  const date = record.birth_date;
-  if (date === undefined || date === null) return 'Chưa rõ';
-  return String(date).split('-')[0];
+  return present(record.birth_date) ? String(record.birth_date).split('-')[0] : 'Chưa rõ';
 }
 
 export function MemberRow({
