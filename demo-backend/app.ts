@@ -8,7 +8,8 @@ import { modules } from './modules';
 import { parseMultipart } from './multipart';
 import { testControls, Interference } from './controls';
 import { outsideServices } from './outside_services';
-import { generateClan } from './generator';
+import { generateClan, generateFeed } from './generator';
+import { replaceFeed } from './routes/feed';
 import { DEFAULT_CLAN_ID } from './seed/clan';
 
 export interface DemoOptions {
@@ -16,6 +17,8 @@ export interface DemoOptions {
   appDir?: string;
   /** Serve a generated clan of this many members as the seeded clan, for benchmarks. */
   members?: number;
+  /** Serve a generated feed of this many posts in the seeded clan, for benchmarks. */
+  posts?: number;
   log?: boolean;
   /** Largest request body accepted; larger ones get 413. */
   maxBodyBytes?: number;
@@ -36,7 +39,9 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.gif': 'image/gif',
   '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
   '.webm': 'video/webm',
   '.m4a': 'audio/mp4',
   '.mp3': 'audio/mpeg',
@@ -47,7 +52,7 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export function seedDb(options: Pick<DemoOptions, 'members'> = {}): DemoDb {
+export function seedDb(options: Pick<DemoOptions, 'members' | 'posts'> = {}): DemoDb {
   const db = new DemoDb();
   for (const m of modules) m.seed?.(db);
   if (options.members) {
@@ -57,6 +62,13 @@ export function seedDb(options: Pick<DemoOptions, 'members'> = {}): DemoDb {
       ...db.members.filter((m) => m.clan_id !== DEFAULT_CLAN_ID),
       ...generated.map((m) => ({ ...m, clan_id: DEFAULT_CLAN_ID })),
     ];
+  }
+  if (options.posts) {
+    const memberIds = [...new Set(db.clanMembers(DEFAULT_CLAN_ID).map((m) => m.id as number))];
+    replaceFeed(
+      db,
+      generateFeed({ posts: options.posts, memberIds, seed: 14, clanId: DEFAULT_CLAN_ID }),
+    );
   }
   return db;
 }

@@ -3,6 +3,7 @@
 // The same options always give the same clan.
 import type { Json } from './router';
 import { briefMember } from './seed/clan';
+import type { FeedTables } from './routes/feed';
 
 export interface ClanShape {
   /** Number of records returned (repeated ids included). */
@@ -224,4 +225,100 @@ export function generateClan({ members, generations, seed, clanId = 14 }: ClanSh
     records.push({ ...original, full_name: `${original.full_name} (bản trùng)` });
   }
   return records;
+}
+
+export interface FeedShape {
+  posts: number;
+  /** Authors, tagged members, commenters and likers are drawn from these member ids. */
+  memberIds: readonly number[];
+  seed: number;
+  clanId?: number;
+  /** The time the newest post is a few minutes older than (milliseconds). */
+  now?: number;
+}
+
+const SENTENCES = [
+  'Kính mời con cháu về dự lễ giỗ Tổ tại nhà thờ họ.',
+  'Ảnh buổi họp mặt đầu xuân của chi họ.',
+  'Chúc mừng cháu đỗ đại học, cả dòng họ tự hào!',
+  'Nhà thờ họ đã tu sửa xong mái ngói.',
+  'Mời mọi người góp ảnh cũ để làm cuốn phả mới.',
+  'Lịch trực nhang đèn tháng này đã có, mọi người xem nhé.',
+  'Cảm ơn các bác, các chú đã về đông đủ.',
+  'Quỹ khuyến học năm nay đã trao cho mười hai cháu.',
+];
+const IMAGES = [
+  'photos/photo_1.png',
+  'photos/photo_2.png',
+  'photos/photo_3.png',
+  'photos/photo_4.png',
+];
+
+/**
+ * A large feed: posts of every shape the feed shows (text alone, one to six images, a video
+ * now and then, tagged members), each with reactions and a comment thread with replies.
+ */
+export function generateFeed({
+  posts,
+  memberIds,
+  seed,
+  clanId = 14,
+  now = Date.now(),
+}: FeedShape): FeedTables {
+  if (memberIds.length === 0) throw new Error('a feed needs members');
+  const rnd = random(seed);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
+  const rows: FeedTables = { posts: [], comments: [] };
+  let mediumId = 1;
+  let commentId = 1;
+  let at = now - 5 * 60_000;
+  for (let id = 1; id <= posts; id++) {
+    // Older and older, a few minutes to a few hours apart.
+    at -= Math.floor(rnd() * 4 * 3_600_000);
+    const sentences = 1 + Math.floor(rnd() * 4);
+    const content =
+      rnd() < 0.1 ? '' : Array.from({ length: sentences }, () => pick(SENTENCES)).join(' ');
+    const shape = rnd();
+    const media: FeedTables['posts'][number]['media'] = [];
+    if (shape < 0.025)
+      media.push({ id: mediumId++, file_url: 'videos/clip.mp4', media_type: 'video' });
+    else if (shape > 0.4) {
+      const count = 1 + Math.floor(rnd() * 6);
+      for (let i = 0; i < count; i++)
+        media.push({ id: mediumId++, file_url: pick(IMAGES), media_type: 'image' });
+    }
+    const likers = new Set<number>();
+    const reactions = Math.floor(rnd() * 25);
+    for (let i = 0; i < reactions; i++) likers.add(pick(memberIds));
+    rows.posts.push({
+      id,
+      clan_id: clanId,
+      member_id: pick(memberIds),
+      content,
+      title: content.slice(0, 30) || 'Hoạt động dòng họ',
+      category_id: 1,
+      created_at: new Date(at).toISOString(),
+      tagged_member_id: rnd() < 0.15 ? pick(memberIds) : null,
+      media,
+      reactions: [...likers],
+    });
+    const comments = Math.floor(rnd() * 5);
+    for (let c = 0; c < comments; c++) {
+      const top = commentId++;
+      const made = (parent: number | null, cid: number) =>
+        rows.comments.push({
+          id: cid,
+          post_id: id,
+          member_id: pick(memberIds),
+          parent_id: parent,
+          content: pick(SENTENCES),
+          created_at: new Date(at + (cid % 50) * 60_000).toISOString(),
+          tagged_member_id: null,
+        });
+      made(null, top);
+      const replies = Math.floor(rnd() * 3);
+      for (let r = 0; r < replies; r++) made(top, commentId++);
+    }
+  }
+  return rows;
 }

@@ -1,4 +1,4 @@
-// Runs the demo backend: `tsx demo-backend/server.ts [--port N] [--app DIR] [--members N] [--log]`.
+// Runs the demo backend: `tsx demo-backend/server.ts [--port N] [--app DIR] [--members N] [--posts N] [--log]`.
 // `--port 0` picks a free port; the first line printed always names the address.
 import type { AddressInfo } from 'node:net';
 import { createDemoServer } from './app';
@@ -10,12 +10,19 @@ const arg = (name: string) => {
 };
 const port = Number(arg('--port') ?? process.env.DEMO_PORT ?? 8787);
 const appDir = arg('--app');
-const members = arg('--members') ? Number(arg('--members')) : undefined;
-if (members !== undefined && !(Number.isInteger(members) && members > 0)) {
-  console.error('--members takes a whole number above 0');
-  process.exit(2);
-}
-const { server } = createDemoServer({ appDir, members, log: args.includes('--log') });
+const count = (name: string) => {
+  const value = arg(name);
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!(Number.isInteger(n) && n > 0)) {
+    console.error(`${name} takes a whole number above 0`);
+    process.exit(2);
+  }
+  return n;
+};
+const members = count('--members');
+const posts = count('--posts');
+const { server } = createDemoServer({ appDir, members, posts, log: args.includes('--log') });
 server.listen(port, '127.0.0.1', () => {
   const { port: actual } = server.address() as AddressInfo;
   console.log(

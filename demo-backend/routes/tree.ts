@@ -8,7 +8,7 @@ import { obituaryOf, offeringsOf } from './memorial';
 const AVATAR_KEYS = [1, 2, 3, 4].flatMap((n) => [`lottie_male_${n}`, `lottie_female_${n}`]);
 
 /** The clan a request reads: the account's own; another clan's id in the header is refused. */
-function clanOf(ctx: Ctx): { account: Account; clanId: number } | Reply {
+export function clanOf(ctx: Ctx): { account: Account; clanId: number } | Reply {
   const account = ctx.account as Account | null;
   if (!account) return unauthorized();
   if (ctx.clanId !== null && ctx.clanId !== account.clan_id) {

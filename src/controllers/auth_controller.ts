@@ -328,8 +328,7 @@ export class AuthController {
       runInAction(() => (home.stats = {}));
       reload(() => home.fetchHomeData());
     }
-    const feed = maybeFind(FeedController);
-    if (feed) runInAction(() => (feed.posts = []));
+    maybeFind(FeedController)?.clear();
     // The next account must not see this one's tree.
     maybeFind(TreeController)?.clear();
     await replaceAll('login');

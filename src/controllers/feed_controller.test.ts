@@ -1,61 +1,127 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { put } from '../core/toolkit';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messages, put } from '../core/toolkit';
+import type { Json } from '../core/network/answers';
 import { fakes } from '../platform/fakes';
+import type { DeviceFile } from '../platform';
 import { api, server } from '../test/msw';
 import { AuthController } from './auth_controller';
-import { FeedController } from './feed_controller';
+import { FEED_LOAD_FAILURE, FeedController } from './feed_controller';
 
-function session(isLoggedIn: boolean) {
+function session(isLoggedIn: boolean, memberInfo: Json = {}, clanName = '') {
   return put(AuthController, () =>
-    Object.assign(new AuthController(), { onInit: () => {}, isLoggedIn }),
+    Object.assign(new AuthController(), { onInit: () => {}, isLoggedIn, memberInfo, clanName }),
   );
 }
 
-function posts(body: unknown, status = 200) {
-  const urls: string[] = [];
+/** A controller whose start hook has not loaded anything. */
+function quietFeed(posts: Json[] = []) {
+  const feed = put(FeedController, () => Object.assign(new FeedController(), { onInit: () => {} }));
+  feed.posts = posts;
+  return feed;
+}
+
+function answer(
+  method: 'get' | 'post' | 'put' | 'delete',
+  path: string,
+  body: unknown,
+  status = 200,
+) {
+  const seen: Request[] = [];
   server.use(
-    http.get(api('/posts'), ({ request }) => {
-      urls.push(request.url);
-      return HttpResponse.json(body as object, { status });
+    http[method](api(path), ({ request }) => {
+      seen.push(request.clone());
+      return typeof body === 'string'
+        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
+        : HttpResponse.json(body as object, { status });
     }),
   );
-  return urls;
+  return seen;
 }
 
+const shown = () =>
+  messages.current && { title: messages.current.title, text: messages.current.message };
+
+const file = (name: string, type = 'image/png'): DeviceFile => ({
+  name,
+  mimeType: type,
+  blob: new Blob(['x'], { type }),
+  url: '',
+});
+
+beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
-describe('FeedController', () => {
+describe('loading the feed', () => {
   it('on registration takes the stored clan name and loads posts for a signed-in user', async () => {
     fakes().prefs.seed({ clan_name: 'Họ Trần', clan_id: 15 });
     session(true);
-    const urls = posts({ success: true, data: { data: [{ id: 1 }, 'x', { id: 2 }] } });
+    const seen = answer('get', '/posts', {
+      success: true,
+      data: { data: [{ id: 1 }, 'x', { id: 2 }] },
+    });
     const feed = put(FeedController, () => new FeedController());
+    expect(feed.isLoading).toBe(true);
     await vi.waitFor(() => expect(feed.posts).toEqual([{ id: 1 }, { id: 2 }]));
-    expect(new URL(urls[0]).searchParams.get('clan_id')).toBe('15');
+    expect(new URL(seen[0].url).searchParams.get('clan_id')).toBe('15');
     expect(feed.clanName).toBe('Họ Trần');
     expect(feed.isLoading).toBe(false);
+    expect(feed.postById(2)).toEqual({ id: 2 });
+    expect(feed.postById('2')).toBeUndefined();
   });
 
   it('on registration for a guest only clears its loading flag', async () => {
     session(false);
     const feed = put(FeedController, () => new FeedController());
-    await vi.waitFor(() => expect(feed.isLoading).toBe(false));
+    expect(feed.isLoading).toBe(false);
     expect(feed.posts).toEqual([]);
+    expect(feed.clanName).toBe('GIA PHẢ DÒNG HỌ');
+  });
+
+  it('the footer’s clan name follows each sign-in, never the previous account', async () => {
+    const auth = session(false, {}, 'Họ Cũ');
+    const feed = put(FeedController, () => new FeedController());
+    runInAction(() => {
+      auth.clanName = 'Họ Nguyễn';
+      auth.isLoggedIn = true;
+    });
+    expect(feed.clanName).toBe('Họ Nguyễn');
+    runInAction(() => (auth.isLoggedIn = false));
+    runInAction(() => {
+      auth.clanName = 'Họ Trần';
+      auth.isLoggedIn = true;
+    });
+    expect(feed.clanName).toBe('Họ Trần');
   });
 
   it('asks for clan 14 when none is stored and empties posts first', async () => {
     session(true);
-    const feed = put(FeedController, () =>
-      Object.assign(new FeedController(), { onInit: () => {} }),
-    );
-    feed.posts = [{ id: 9 }];
-    const urls = posts({ success: false });
+    const feed = quietFeed([{ id: 9 }]);
+    const seen = answer('get', '/posts', { success: true, data: { data: null } });
     const loading = feed.fetchPosts();
     expect(feed.posts).toEqual([]);
     await loading;
-    expect(new URL(urls[0]).searchParams.get('clan_id')).toBe('14');
+    expect(new URL(seen[0].url).searchParams.get('clan_id')).toBe('14');
     expect(feed.posts).toEqual([]);
+    expect(feed.loadFailure).toBeNull();
+  });
+
+  it.each([
+    ['an HTTP failure with a message', { message: 'Máy chủ bận' }, 500, 'Máy chủ bận'],
+    ['an HTTP failure without one', {}, 502, FEED_LOAD_FAILURE],
+    ['a refusal', { success: false, message: 'Không có quyền' }, 200, 'Không có quyền'],
+    ['a text under data.data', { success: true, data: { data: 'x' } }, 200, FEED_LOAD_FAILURE],
+    ['a page that is not JSON', '<html>proxy</html>', 200, FEED_LOAD_FAILURE],
+  ])('says so after %s instead of showing an empty feed', async (_label, body, status, text) => {
+    session(true);
+    const feed = quietFeed();
+    answer('get', '/posts', body, status);
+    await feed.fetchPosts();
+    expect(feed.posts).toEqual([]);
+    expect(feed.loadFailure).toBe(text);
+    expect(feed.isLoading).toBe(false);
+    expect(vi.mocked(console.warn).mock.calls[0][0]).toMatch(/^Lỗi tải feed: /);
   });
 
   it.each([
@@ -63,9 +129,7 @@ describe('FeedController', () => {
     ['the account has signed out', false, []],
   ])('drops a late answer once %s', async (_label, reload, expected) => {
     const auth = session(true);
-    const feed = put(FeedController, () =>
-      Object.assign(new FeedController(), { onInit: () => {} }),
-    );
+    const feed = quietFeed();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let calls = 0;
@@ -81,23 +145,290 @@ describe('FeedController', () => {
     const first = feed.fetchPosts();
     await vi.waitFor(() => expect(calls).toBe(1));
     if (reload) await feed.fetchPosts();
-    else auth.isLoggedIn = false;
+    else runInAction(() => (auth.isLoggedIn = false));
     release();
     await first;
     expect(feed.posts).toEqual(expected);
     expect(feed.isLoading).toBe(false);
   });
+});
 
-  it('logs a failed load and keeps posts empty', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+describe('createPost', () => {
+  it('sends nothing for a text of spaces without media', async () => {
     session(true);
-    const feed = put(FeedController, () =>
-      Object.assign(new FeedController(), { onInit: () => {} }),
+    const feed = quietFeed();
+    const post = vi.spyOn(feed.apiClient.httpClient, 'post');
+    expect(await feed.createPost('   ', [])).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    expect(shown()).toEqual({
+      title: 'Lỗi',
+      text: 'Vui lòng nhập nội dung, chọn ảnh hoặc video để đăng bài',
+    });
+  });
+
+  it('uploads the form with a minute per request, leaving the client’s own time-out', async () => {
+    session(true);
+    const feed = quietFeed();
+    const post = vi.spyOn(feed.apiClient.httpClient, 'post');
+    const seen = answer('post', '/posts', { success: true });
+    answer('get', '/posts', { success: true, data: [{ id: 5 }] });
+    const content = '  Họp mặt đầu xuân của cả dòng họ năm nay  ';
+    const done = await feed.createPost(
+      content,
+      [file('a.png'), file('b.png')],
+      '12',
+      file('v.mp4', 'video/mp4'),
     );
-    posts({ message: 'x' }, 500);
-    await feed.fetchPosts();
-    expect(warn.mock.calls[0][0]).toMatch(/^Lỗi tải feed: /);
-    expect(feed.posts).toEqual([]);
-    expect(feed.isLoading).toBe(false);
+    expect(done).toBe(true);
+    const form = await seen[0].formData();
+    expect(form.get('content')).toBe(content);
+    expect(form.get('category_id')).toBe('1');
+    expect(form.get('title')).toBe(content.slice(0, 30) + '...');
+    expect(form.get('tagged_member_id')).toBe('12');
+    // File names do not survive jsdom's form encoding; the journeys see them.
+    expect(form.getAll('thumbnails[]')).toHaveLength(2);
+    expect((form.get('video') as Blob).type).toBe('video/mp4');
+    expect(post.mock.calls[0][2]).toMatchObject({ timeout: 60_000 });
+    expect(feed.apiClient.httpClient.defaults.timeout).toBe(15_000);
+    expect(shown()?.title).toBe('Đang xử lý');
+    await vi.waitFor(() => expect(feed.posts).toEqual([{ id: 5 }]));
+    expect(feed.isPosting).toBe(false);
+  });
+
+  it('stops before sending when the tagged member id is not a whole number', async () => {
+    session(true);
+    const feed = quietFeed();
+    const post = vi.spyOn(feed.apiClient.httpClient, 'post');
+    expect(await feed.createPost('Chào', [], 'abc')).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    expect(shown()?.text).toMatch(/^Không thể đăng bài viết lúc này: /);
+    expect(feed.isPosting).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      { success: false, message: 'Nội dung bị chặn' },
+      200,
+      'Lỗi',
+      'Nội dung bị chặn',
+    ],
+    ['a refusal without one', { success: false }, 200, 'Lỗi', 'Lỗi không xác định'],
+    ['an answer that is not an object', 'OK', 200, 'Lỗi', 'Lỗi phản hồi từ server'],
+    [
+      'an HTTP failure with a message',
+      { message: 'Tệp quá lớn.' },
+      413,
+      'Lỗi Server',
+      'Tệp quá lớn.',
+    ],
+    ['an HTTP failure with a text', 'Bad gateway', 502, 'Lỗi Server', 'Bad gateway'],
+    ['an HTTP failure with nothing', {}, 500, 'Lỗi Server', 'HTTP 500 /posts'],
+  ])('after %s says so and stays open', async (_label, body, status, title, text) => {
+    session(true);
+    const feed = quietFeed();
+    answer('post', '/posts', body, status);
+    expect(await feed.createPost('Chào', [])).toBe(false);
+    expect(shown()).toEqual({ title, text });
+    expect(feed.isPosting).toBe(false);
+  });
+});
+
+describe('toggleLike', () => {
+  const likeAnswer = (reply: () => Response | Promise<Response>) => {
+    let calls = 0;
+    server.use(
+      http.post(api('/posts/:id/reactions'), () => {
+        calls++;
+        return reply();
+      }),
+    );
+    return () => calls;
+  };
+
+  it('flips at once; a reaction of the member’s id as text counts, and all of them go', async () => {
+    session(true, { id: 7 });
+    const feed = quietFeed([
+      { id: 1, reactions: [{ member_id: '7' }, { member_id: 7 }, { member_id: 8 }] },
+    ]);
+    likeAnswer(() => HttpResponse.json({ success: true }));
+    const liking = feed.toggleLike(1);
+    expect(feed.postById(1)?.reactions).toEqual([{ member_id: 8 }]);
+    await liking;
+    await feed.toggleLike(1);
+    expect(feed.postById(1)?.reactions).toEqual([{ member_id: 8 }, { member_id: 7 }]);
+  });
+
+  it.each([
+    ['fails', () => HttpResponse.json({}, { status: 500 })],
+    ['is answered with success not true', () => HttpResponse.json({ success: false })],
+  ])('puts the like back when the request %s', async (_label, reply) => {
+    session(true, { id: 7 });
+    const feed = quietFeed([{ id: 1, reactions: [] }]);
+    likeAnswer(reply);
+    await feed.toggleLike(1);
+    expect(feed.postById(1)?.reactions).toEqual([]);
+    expect(shown()).toEqual({
+      title: 'Thông báo',
+      text: 'Lỗi kết nối. Không thể thả tim lúc này.',
+    });
+  });
+
+  it('after a reload in between, undoes the like on the same post only', async () => {
+    session(true, { id: 7 });
+    const feed = quietFeed([
+      { id: 1, reactions: [] },
+      { id: 2, reactions: [] },
+    ]);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    likeAnswer(async () => {
+      await held;
+      return HttpResponse.json({}, { status: 500 });
+    });
+    const liking = feed.toggleLike(2);
+    // The reload puts a new post in front: post 2 now stands at index 2.
+    runInAction(
+      () =>
+        (feed.posts = [
+          { id: 3 },
+          { id: 1, reactions: [] },
+          { id: 2, reactions: [{ member_id: 7 }] },
+        ]),
+    );
+    release();
+    await liking;
+    expect(feed.posts).toEqual([{ id: 3 }, { id: 1, reactions: [] }, { id: 2, reactions: [] }]);
+  });
+
+  it.each([
+    ['no member id', {}, 1],
+    ['a post that is not in the feed', { id: 7 }, 99],
+  ])('with %s changes and sends nothing', async (_label, memberInfo, postId) => {
+    session(true, memberInfo);
+    const feed = quietFeed([{ id: 1, reactions: [] }]);
+    const calls = likeAnswer(() => HttpResponse.json({ success: true }));
+    await feed.toggleLike(postId);
+    expect(calls()).toBe(0);
+    expect(feed.posts).toEqual([{ id: 1, reactions: [] }]);
+  });
+});
+
+describe('deleting, reporting and comments', () => {
+  it('deletes a post without reloading; a refusal says so with the server’s message', async () => {
+    session(true);
+    const feed = quietFeed([{ id: 1 }, { id: 2 }]);
+    answer('delete', '/posts/1', { success: true });
+    await feed.deletePost(1);
+    expect(feed.posts).toEqual([{ id: 2 }]);
+    expect(shown()).toEqual({ title: 'Thành công', text: 'Đã xóa bài viết' });
+    messages.clear();
+    answer('delete', '/posts/2', {
+      success: false,
+      message: 'Bạn không có quyền xóa bài viết này.',
+    });
+    await feed.deletePost(2);
+    expect(feed.posts).toEqual([{ id: 2 }]);
+    expect(shown()).toEqual({ title: 'Lỗi', text: 'Bạn không có quyền xóa bài viết này.' });
+  });
+
+  it('reports with the reason as chosen; a refusal is not taken for thanks', async () => {
+    session(true);
+    const feed = quietFeed();
+    const seen = answer('post', '/posts/4/report', { success: true });
+    await feed.reportPost(4, 'Lý do khác');
+    expect(await seen[0].json()).toEqual({ reason: 'Lý do khác' });
+    expect(shown()?.title).toBe('Đã gửi báo cáo');
+    messages.clear();
+    answer('post', '/posts/4/report', { success: false });
+    await feed.reportPost(4, 'Lý do khác');
+    expect(shown()).toEqual({ title: 'Lỗi', text: 'Không thể gửi báo cáo lúc này' });
+  });
+
+  it('sends a reply with its parent and tag, runs the success step, then reloads', async () => {
+    session(true);
+    const feed = quietFeed([{ id: 4 }]);
+    const seen = answer('post', '/posts/4/comments', { success: true });
+    answer('get', '/posts', { success: true, data: [{ id: 4, comments: [{ id: 1 }] }] });
+    const order: string[] = [];
+    await feed.addComment(4, ' Cảm ơn ', () => order.push(`done with ${feed.posts.length}`), 12, {
+      parentId: 30,
+    });
+    expect(await seen[0].json()).toEqual({
+      content: ' Cảm ơn ',
+      parent_id: 30,
+      tagged_member_id: 12,
+    });
+    expect(order).toEqual(['done with 1']);
+    expect(feed.posts).toEqual([{ id: 4, comments: [{ id: 1 }] }]);
+  });
+
+  it.each([
+    ['a blank text', ' \n ', null, 0],
+    ['a refusal', 'Chào', { success: false, message: 'Bình luận bị khóa' }, 1],
+    ['a failure', 'Chào', 500, 1],
+  ])('after %s keeps what was typed', async (_label, text, reply, requests) => {
+    session(true);
+    const feed = quietFeed([{ id: 4 }]);
+    const seen =
+      reply === 500
+        ? answer('post', '/posts/4/comments', {}, 500)
+        : answer('post', '/posts/4/comments', reply ?? {});
+    const onSuccess = vi.fn();
+    await feed.addComment(4, text, onSuccess);
+    expect(seen).toHaveLength(requests);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(shown()?.text ?? null).toBe(
+      requests === 0 ? null : reply === 500 ? 'Không thể gửi bình luận' : 'Bình luận bị khóa',
+    );
+  });
+
+  it.each([
+    ['updateComment', 'put', 'Đã cập nhật bình luận', 'Không thể cập nhật bình luận'],
+    ['deleteComment', 'delete', 'Đã xóa bình luận', 'Không thể xóa bình luận'],
+  ] as const)(
+    '%s confirms and reloads, or says what went wrong',
+    async (op, method, done, fallback) => {
+      session(true);
+      const feed = quietFeed([{ id: 4 }]);
+      const seen = answer(method, '/comments/9', { success: true });
+      answer('get', '/posts', { success: true, data: [{ id: 4 }, { id: 5 }] });
+      if (op === 'updateComment') await feed.updateComment(9, 'Sửa');
+      else await feed.deleteComment(9);
+      if (method === 'put') expect(await seen[0].json()).toEqual({ content: 'Sửa' });
+      expect(shown()).toEqual({ title: 'Thành công', text: done });
+      await vi.waitFor(() => expect(feed.posts).toHaveLength(2));
+      messages.clear();
+      answer(method, '/comments/9', { success: false });
+      if (op === 'updateComment') await feed.updateComment(9, 'Sửa');
+      else await feed.deleteComment(9);
+      expect(shown()).toEqual({ title: 'Lỗi', text: fallback });
+    },
+  );
+});
+
+describe('searchPosts', () => {
+  it('sends nothing for spaces and the query untrimmed otherwise', async () => {
+    session(true);
+    const feed = quietFeed();
+    feed.searchResults = [{ id: 1 }];
+    const seen = answer('get', '/feed-search', { success: true, data: { data: [{ id: 2 }, 3] } });
+    await feed.searchPosts('   ');
+    expect(feed.searchResults).toEqual([]);
+    expect(seen).toHaveLength(0);
+    await feed.searchPosts(' giỗ tổ ');
+    expect(new URL(seen[0].url).searchParams.get('q')).toBe(' giỗ tổ ');
+    expect(feed.searchResults).toEqual([{ id: 2 }]);
+  });
+
+  it('keeps the previous results after a failure and names it', async () => {
+    session(true);
+    const feed = quietFeed();
+    feed.searchResults = [{ id: 1 }];
+    answer('get', '/feed-search', { error: 'x' }, 500);
+    await feed.searchPosts('họ');
+    expect(feed.searchResults).toEqual([{ id: 1 }]);
+    expect(shown()).toEqual({ title: 'Lỗi tìm kiếm', text: 'HTTP 500 /feed-search' });
+    expect(feed.isSearching).toBe(false);
   });
 });

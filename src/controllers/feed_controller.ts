@@ -1,32 +1,130 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import axios from 'axios';
+import {
+  makeAutoObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 import { ApiClient } from '../core/network/api_client';
 import { storedClanId, storedClanName } from '../core/clan_prefs';
-import { isSuccess, logError, recordsFrom, type Json } from '../core/network/answers';
+import {
+  describeError,
+  failureBody,
+  failureText,
+  isObject,
+  isSuccess,
+  logError,
+  messageOf,
+  type Json,
+} from '../core/network/answers';
+import { wholeNumberId } from '../core/records/member';
+import { postTitleOf, reactionsOf, sameId } from '../core/records/post';
 import { currentSession } from '../core/session';
+import { palette } from '../core/theme/palette';
+import { messageColors, showMessage, showSuccess } from '../core/toolkit';
+import type { DeviceFile } from '../platform';
 
-/** The community feed's controller; registered by the feed screen when it is first built. */
+export const DEFAULT_FEED_CLAN_NAME = 'GIA PHẢ DÒNG HỌ';
+export const FEED_LOAD_FAILURE = 'Không thể tải bài viết lúc này. Vui lòng thử lại.';
+// Uploads of images and videos get a minute per request; other requests keep the client's own.
+const UPLOAD_TIMEOUT_MS = 60_000;
+
+const failed = (title: string, message: string, duration?: number) =>
+  showMessage({ title, message, background: palette.redAccent, color: palette.white, duration });
+const refused = (title: string, message: string) =>
+  showMessage({ title, message, background: palette.orangeAccent });
+
+/** An answer body that came as text is decoded; a text that is not JSON stays text. */
+function decoded(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+/**
+ * The posts of a GET /posts answer: "data" as a list, or an object whose "data" holds one
+ * (null there, or no "data" at all, is an empty feed). Null for any other shape.
+ */
+function postsOf(body: Json): Json[] | null {
+  const data = body.data;
+  if (data === undefined || data === null) return [];
+  if (Array.isArray(data)) return data.filter(isObject);
+  if (!isObject(data)) return null;
+  if (!('data' in data) || data.data === null) return [];
+  return Array.isArray(data.data) ? data.data.filter(isObject) : null;
+}
+
+/** The search results' list: "data" as a list, or a list under "data"."data"; else empty. */
+function resultsOf(body: Json): Json[] {
+  const data = body.data;
+  if (Array.isArray(data)) return data.filter(isObject);
+  if (isObject(data) && Array.isArray(data.data)) return data.data.filter(isObject);
+  return [];
+}
+
+function withoutMember(reactions: Json[], memberId: unknown): Json[] {
+  return reactions.filter((r) => !sameId(r.member_id, memberId));
+}
+
+/**
+ * The community feed: the clan's whole feed as one list, the last search, and every request
+ * about posts and comments. Registered by the shell for the feed tab; every feed screen finds
+ * it and looks its posts up by id, so a change shows everywhere at once.
+ */
 export class FeedController {
+  /** The whole feed, in the order of the answer. Replaced whole on every change. */
   posts: Json[] = [];
-  isLoading = true;
-  clanName = '';
+  isLoading = false;
+  /** A post is being created or updated. */
+  isPosting = false;
+  searchResults: Json[] = [];
+  isSearching = false;
+  clanName = DEFAULT_FEED_CLAN_NAME;
+  /** Why the last load brought no feed; null while loading and after an answer that held one. */
+  loadFailure: string | null = null;
 
   readonly apiClient = new ApiClient();
 
-  // Only the latest load may fill the list: an older answer arriving late is dropped.
+  // Only the latest load or search may fill its list: an older answer arriving late is dropped.
   private loads = 0;
+  private searches = 0;
+  private stopFollowingSession: IReactionDisposer | null = null;
 
   constructor() {
-    makeAutoObservable<FeedController, 'loads'>(this, { apiClient: false, loads: false });
+    // Thousands of posts with their comments: published by reference, never made deeply observable.
+    makeAutoObservable<FeedController, 'loads' | 'searches' | 'stopFollowingSession'>(this, {
+      apiClient: false,
+      loads: false,
+      searches: false,
+      stopFollowingSession: false,
+      posts: observable.ref,
+      searchResults: observable.ref,
+    });
   }
 
   onInit(): void {
-    void this.start();
+    void this._loadClanName();
+    // Every sign-in brings its own clan's name to the footer; none stays from an earlier account.
+    this.stopFollowingSession = reaction(
+      () => {
+        const session = currentSession();
+        return session?.isLoggedIn ? session.clanName : null;
+      },
+      (name) => {
+        if (name) this.clanName = name;
+      },
+      { fireImmediately: true },
+    );
+    if (currentSession()?.isLoggedIn) void this.fetchPosts();
+    else this.isLoading = false;
   }
 
-  private async start(): Promise<void> {
-    await this._loadClanName();
-    if (currentSession()?.isLoggedIn) void this.fetchPosts();
-    else runInAction(() => (this.isLoading = false));
+  onClose(): void {
+    this.stopFollowingSession?.();
   }
 
   async _loadClanName(): Promise<void> {
@@ -38,26 +136,351 @@ export class FeedController {
     }
   }
 
+  /** Index of each post id's first post, so lookups by id never walk the list. */
+  get postIndex(): Map<unknown, number> {
+    const index = new Map<unknown, number>();
+    this.posts.forEach((post, i) => {
+      if (!index.has(post.id)) index.set(post.id, i);
+    });
+    return index;
+  }
+
+  /** The first post whose "id" equals `id` by value (a text id never matches a number). */
+  postById(id: unknown): Json | undefined {
+    const i = this.postIndex.get(id);
+    return i === undefined ? undefined : this.posts[i];
+  }
+
+  /** Empties the feed (sign-out); an answer still on its way for the old account is dropped. */
+  clear(): void {
+    this.loads++;
+    this.posts = [];
+    this.loadFailure = null;
+    this.isLoading = false;
+  }
+
   async fetchPosts(): Promise<void> {
     const load = ++this.loads;
+    const latest = () => load === this.loads;
     this.posts = [];
+    this.loadFailure = null;
     const signedOut = () => currentSession()?.isLoggedIn === false;
     if (signedOut()) {
       this.isLoading = false;
       return;
     }
     this.isLoading = true;
+    let failure: string | null = null;
+    let posts: Json[] = [];
     try {
       const clanId = await storedClanId();
       const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`);
-      // Posts asked for by an account that has signed out since stay out of the list.
-      if (isSuccess(data) && load === this.loads && !signedOut()) {
-        runInAction(() => (this.posts = recordsFrom(data)));
+      const found = isSuccess(data) ? postsOf(data) : null;
+      if (found) posts = found;
+      else {
+        failure = messageOf(data, FEED_LOAD_FAILURE);
+        logError('Lỗi tải feed: ', new Error(isSuccess(data) ? 'bad data' : 'success not true'));
       }
     } catch (error) {
       logError('Lỗi tải feed: ', error);
+      failure = failureText(error, FEED_LOAD_FAILURE);
+    }
+    if (!latest()) return;
+    // Posts asked for by an account that has signed out since stay out of the list.
+    if (signedOut()) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    runInAction(() => {
+      this.posts = posts;
+      this.loadFailure = failure;
+      this.isLoading = false;
+    });
+  }
+
+  /**
+   * Publishes a post. True when the server took it (the composer then closes itself); every
+   * other outcome has been reported and leaves the composer as it was.
+   */
+  async createPost(
+    content: string,
+    images: readonly DeviceFile[],
+    taggedMemberId?: unknown,
+    video?: DeviceFile | null,
+  ): Promise<boolean> {
+    if (content.trim() === '' && images.length === 0 && !video) {
+      refused('Lỗi', 'Vui lòng nhập nội dung, chọn ảnh hoặc video để đăng bài');
+      return false;
+    }
+    this.isPosting = true;
+    try {
+      const form = new FormData();
+      form.append('content', content);
+      form.append('category_id', '1');
+      form.append('title', postTitleOf(content));
+      if (taggedMemberId !== undefined && taggedMemberId !== null) {
+        const id = wholeNumberId(String(taggedMemberId));
+        if (id === null) throw new Error(`mã thành viên không hợp lệ: ${String(taggedMemberId)}`);
+        form.append('tagged_member_id', String(id));
+      }
+      for (const image of images) form.append('thumbnails[]', image.blob, image.name);
+      if (video) form.append('video', video.blob, video.name);
+
+      let body: unknown;
+      try {
+        const response = await this.apiClient.httpClient.post('/posts', form, {
+          timeout: UPLOAD_TIMEOUT_MS,
+        });
+        body = decoded(response.data);
+      } catch (error) {
+        if (!axios.isAxiosError(error)) throw error;
+        failed('Lỗi Server', uploadFailureText(error), 4000);
+        return false;
+      }
+      if (isSuccess(body)) {
+        showMessage({
+          title: 'Đang xử lý',
+          message: 'Bài viết đang được đăng lên cộng đồng thành công!',
+          background: palette.postingBlue,
+          color: palette.white,
+          duration: 3000,
+        });
+        void this.fetchPosts();
+        return true;
+      }
+      failed(
+        'Lỗi',
+        isObject(body) ? messageOf(body, 'Lỗi không xác định') : 'Lỗi phản hồi từ server',
+      );
+      return false;
+    } catch (error) {
+      failed('Lỗi', 'Không thể đăng bài viết lúc này: ' + describeError(error));
+      return false;
     } finally {
-      if (load === this.loads) runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.isPosting = false));
     }
   }
+
+  /**
+   * Saves an edited post: its text, the media kept (by id) and new images. True once the
+   * server took it and the feed has reloaded (the editor then closes itself).
+   */
+  async updatePost(
+    postId: number,
+    content: string,
+    keepMediaIds: readonly number[],
+    newImages: readonly DeviceFile[],
+  ): Promise<boolean> {
+    if (content.trim() === '' && keepMediaIds.length === 0 && newImages.length === 0) {
+      refused('Lỗi', 'Bài viết không được để trống');
+      return false;
+    }
+    this.isPosting = true;
+    const fallback = 'Không thể cập nhật bài viết lúc này';
+    try {
+      const form = new FormData();
+      form.append('content', content);
+      form.append('keep_media_ids', JSON.stringify(keepMediaIds));
+      for (const image of newImages) form.append('thumbnails[]', image.blob, image.name);
+      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}?_method=PUT`, form, {
+        timeout: UPLOAD_TIMEOUT_MS,
+      });
+      if (!isSuccess(data)) {
+        failed('Lỗi', messageOf(data, fallback));
+        return false;
+      }
+      await this.fetchPosts();
+      showSuccess('Đã cập nhật bài viết');
+      return true;
+    } catch (error) {
+      failed('Lỗi', failureText(error, fallback));
+      return false;
+    } finally {
+      runInAction(() => (this.isPosting = false));
+    }
+  }
+
+  async deletePost(postId: number): Promise<void> {
+    const fallback = 'Không thể xóa bài viết này';
+    try {
+      const { data } = await this.apiClient.httpClient.delete(`/posts/${postId}`);
+      if (!isSuccess(data)) {
+        failed('Lỗi', messageOf(data, fallback));
+        return;
+      }
+      runInAction(() => (this.posts = this.posts.filter((p) => p.id !== postId)));
+      showSuccess('Đã xóa bài viết');
+    } catch (error) {
+      failed('Lỗi', failureText(error, fallback));
+    }
+  }
+
+  async reportPost(postId: number, reason: string): Promise<void> {
+    const fallback = 'Không thể gửi báo cáo lúc này';
+    try {
+      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}/report`, { reason });
+      if (!isSuccess(data)) {
+        failed('Lỗi', messageOf(data, fallback));
+        return;
+      }
+      showMessage({
+        title: 'Đã gửi báo cáo',
+        message: 'Cảm ơn bạn đã báo cáo. Ban quản trị sẽ xem xét xử lý.',
+        ...messageColors.success,
+      });
+    } catch (error) {
+      failed('Lỗi', failureText(error, fallback));
+    }
+  }
+
+  /** Flips the member's like at once; a refused or failed request puts it back. */
+  async toggleLike(postId: number): Promise<void> {
+    const memberId = currentSession()?.memberInfo.id;
+    if (memberId === undefined || memberId === null) return;
+    const post = this.postById(postId);
+    if (!post) return;
+    const reactions = reactionsOf(post);
+    const liked = reactions.some((r) => sameId(r.member_id, memberId));
+    this.replaceReactions(
+      postId,
+      liked ? withoutMember(reactions, memberId) : [...reactions, { member_id: memberId }],
+    );
+    let accepted = false;
+    try {
+      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}/reactions`);
+      accepted = isSuccess(data);
+    } catch (error) {
+      logError('Lỗi thả tim: ', error);
+    }
+    if (accepted) return;
+    // Undone on the post as it stands now, found by id again: a reload in between may have
+    // replaced it, or moved others into its place.
+    runInAction(() => {
+      const now = this.postById(postId);
+      if (!now) return;
+      const current = reactionsOf(now);
+      const has = current.some((r) => sameId(r.member_id, memberId));
+      if (liked && !has) this.replaceReactions(postId, [...current, { member_id: memberId }]);
+      if (!liked && has) this.replaceReactions(postId, withoutMember(current, memberId));
+    });
+    refused('Thông báo', 'Lỗi kết nối. Không thể thả tim lúc này.');
+  }
+
+  private replaceReactions(postId: unknown, reactions: Json[]): void {
+    const i = this.postIndex.get(postId);
+    if (i === undefined) return;
+    const next = this.posts.slice();
+    next[i] = { ...next[i], reactions };
+    this.posts = next;
+  }
+
+  async searchPosts(query: string): Promise<void> {
+    const search = ++this.searches;
+    const latest = () => search === this.searches;
+    if (query.trim() === '') {
+      this.searchResults = [];
+      this.isSearching = false;
+      return;
+    }
+    this.isSearching = true;
+    try {
+      const { data } = await this.apiClient.httpClient.get('/feed-search', {
+        params: { q: query },
+      });
+      if (!latest()) return;
+      const body = decoded(data);
+      runInAction(() => (this.searchResults = isSuccess(body) ? resultsOf(body as Json) : []));
+    } catch (error) {
+      if (!latest()) return;
+      if (axios.isAxiosError(error)) {
+        const body = failureBody(error);
+        const text =
+          isObject(body) && typeof body.message === 'string'
+            ? body.message
+            : describeError(error) || 'Lỗi kết nối máy chủ';
+        console.warn('LỖI TÌM KIẾM API: ' + text);
+        failed('Lỗi tìm kiếm', text);
+      } else {
+        console.warn('LỖI TÌM KIẾM UNKNOWN: ' + describeError(error));
+        failed('Lỗi', 'Không thể tìm kiếm lúc này');
+      }
+    } finally {
+      if (latest()) runInAction(() => (this.isSearching = false));
+    }
+  }
+
+  /**
+   * Sends a comment, or a reply when `parentId` names the comment answered. `onSuccess` runs
+   * once the server took it, before the feed reloads; a blank text sends nothing.
+   */
+  async addComment(
+    postId: number,
+    content: string,
+    onSuccess: () => void,
+    taggedMemberId?: number | null,
+    options: { parentId?: number | null } = {},
+  ): Promise<void> {
+    if (content.trim() === '') return;
+    const fallback = 'Không thể gửi bình luận';
+    const body: Json = { content };
+    if (options.parentId !== undefined && options.parentId !== null)
+      body.parent_id = options.parentId;
+    if (taggedMemberId !== undefined && taggedMemberId !== null)
+      body.tagged_member_id = taggedMemberId;
+    try {
+      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}/comments`, body);
+      if (!isSuccess(data)) {
+        failed('Lỗi', messageOf(data, fallback));
+        return;
+      }
+      onSuccess();
+    } catch (error) {
+      failed('Lỗi', failureText(error, fallback));
+      return;
+    }
+    await this.fetchPosts();
+  }
+
+  async updateComment(commentId: number, content: string): Promise<void> {
+    await this.commentWrite(
+      () => this.apiClient.httpClient.put(`/comments/${commentId}`, { content }),
+      'Đã cập nhật bình luận',
+      'Không thể cập nhật bình luận',
+    );
+  }
+
+  async deleteComment(commentId: number): Promise<void> {
+    await this.commentWrite(
+      () => this.apiClient.httpClient.delete(`/comments/${commentId}`),
+      'Đã xóa bình luận',
+      'Không thể xóa bình luận',
+    );
+  }
+
+  private async commentWrite(
+    send: () => Promise<{ data: unknown }>,
+    done: string,
+    fallback: string,
+  ): Promise<void> {
+    try {
+      const { data } = await send();
+      if (!isSuccess(data)) {
+        failed('Lỗi', messageOf(data, fallback));
+        return;
+      }
+      showSuccess(done);
+      void this.fetchPosts();
+    } catch (error) {
+      failed('Lỗi', failureText(error, fallback));
+    }
+  }
+}
+
+/** The upload's failure text: the server's message or text, else the client's own description. */
+function uploadFailureText(error: unknown): string {
+  const body = failureBody(error);
+  const own = describeError(error) || 'Lỗi kết nối server';
+  if (isObject(body)) return typeof body.message === 'string' ? body.message : own;
+  if (typeof body === 'string' && body !== '') return body;
+  return own;
 }

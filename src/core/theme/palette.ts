@@ -13,6 +13,11 @@ export const palette = {
   success: '#2E7D32',
   warning: '#F57C00',
   white: '#FFFFFF',
+  // The community feed's messages and page.
+  redAccent: '#FF5252',
+  orangeAccent: '#FFAB40',
+  postingBlue: '#1565C0',
+  feedGround: '#F0F2F5',
 } as const;
 
 /** The administration console's accents: menu tiles, tags, marks and tinted boxes. */
