@@ -34,6 +34,7 @@ import { HomeController } from './home_controller';
 import { TreeController } from './tree_controller';
 import { FeedController } from './feed_controller';
 import { SessionKey } from '../core/session';
+import { LatestLoad } from '../core/latest_load';
 import { replaceAll } from '../routes';
 
 /** The administrator rule: the number 1, the text "1" or the boolean true. */
@@ -83,14 +84,14 @@ export class AuthController {
 
   readonly apiClient = new ApiClient();
 
-  // Bumped whenever the stored session changes (sign-in, registration, sign-out), so a token
-  // check still on its way for the previous session changes nothing.
-  private sessionEpoch = 0;
+  // Only the latest token check publishes; a change of the stored session (sign-in,
+  // registration, sign-out) makes a check still on its way for the previous one change nothing.
+  private readonly sessionChecks = new LatestLoad();
 
   constructor() {
-    makeAutoObservable<AuthController, 'sessionEpoch'>(this, {
+    makeAutoObservable<AuthController, 'sessionChecks'>(this, {
       apiClient: false,
-      sessionEpoch: false,
+      sessionChecks: false,
     });
   }
 
@@ -118,8 +119,7 @@ export class AuthController {
   }
 
   async checkAuthStatus(): Promise<void> {
-    const epoch = this.sessionEpoch;
-    const current = () => epoch === this.sessionEpoch;
+    const current = this.sessionChecks.begin();
     const storage = platform().secureStorage;
     let token: string | null = null;
     try {
@@ -194,7 +194,7 @@ export class AuthController {
       if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
       const prefs = platform().prefs;
       const admin = isAdminFlag(answer.is_admin);
-      this.sessionEpoch++;
+      this.sessionChecks.cancel();
       runInAction(() => (this.isAdmin = admin));
       await prefs.setBool(IS_ADMIN_KEY, admin);
       await platform().secureStorage.write(TOKEN_KEY, token);
@@ -254,7 +254,7 @@ export class AuthController {
       const token = answer.token;
       if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
       const prefs = platform().prefs;
-      this.sessionEpoch++;
+      this.sessionChecks.cancel();
       await platform().secureStorage.write(TOKEN_KEY, token);
       this.setDefaultToken(token);
       const clanId = wholeNumberId(answer.clan_id);
@@ -293,7 +293,7 @@ export class AuthController {
   }
 
   async logout(): Promise<void> {
-    this.sessionEpoch++;
+    this.sessionChecks.cancel();
     try {
       await this.apiClient.httpClient.post('/logout');
     } catch {

@@ -21,6 +21,7 @@ import {
 import { wholeNumberId } from '../core/records/member';
 import { postTitleOf, reactionsOf, sameId } from '../core/records/post';
 import { currentSession } from '../core/session';
+import { LatestLoad } from '../core/latest_load';
 import { palette } from '../core/theme/palette';
 import { messageColors, showMessage, showSuccess } from '../core/toolkit';
 import type { DeviceFile } from '../platform';
@@ -90,8 +91,8 @@ export class FeedController {
   readonly apiClient = new ApiClient();
 
   // Only the latest load or search may fill its list: an older answer arriving late is dropped.
-  private loads = 0;
-  private searches = 0;
+  private readonly loads = new LatestLoad();
+  private readonly searches = new LatestLoad();
   private stopFollowingSession: IReactionDisposer | null = null;
 
   constructor() {
@@ -153,15 +154,14 @@ export class FeedController {
 
   /** Empties the feed (sign-out); an answer still on its way for the old account is dropped. */
   clear(): void {
-    this.loads++;
+    this.loads.cancel();
     this.posts = [];
     this.loadFailure = null;
     this.isLoading = false;
   }
 
   async fetchPosts(): Promise<void> {
-    const load = ++this.loads;
-    const latest = () => load === this.loads;
+    const latest = this.loads.begin();
     this.posts = [];
     this.loadFailure = null;
     const signedOut = () => currentSession()?.isLoggedIn === false;
@@ -375,8 +375,7 @@ export class FeedController {
   }
 
   async searchPosts(query: string): Promise<void> {
-    const search = ++this.searches;
-    const latest = () => search === this.searches;
+    const latest = this.searches.begin();
     if (query.trim() === '') {
       this.searchResults = [];
       this.isSearching = false;

@@ -62,6 +62,38 @@ describe('HomeController.fetchHomeData', () => {
     return home;
   }
 
+  it('keeps the home loaded after sign-out when the previous clan’s answer comes late', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const home = (clan: string) => ({
+      success: true,
+      data: { stats: { total_members: clan === '15' ? 40 : 22 }, latest_posts: [{ id: clan }] },
+    });
+    server.use(
+      http.get(api('/home'), async ({ request }) => {
+        const clan = new URL(request.url).searchParams.get('clan_id')!;
+        requested.push(new URL(request.url));
+        if (clan === '15') await gate;
+        return HttpResponse.json(home(clan));
+      }),
+    );
+    fakes().prefs.seed({ clan_id: 15, clan_name: 'Họ Trần' });
+    const controller = new HomeController();
+    const signedIn = controller.fetchHomeData();
+    await vi.waitFor(() => expect(requested).toHaveLength(1));
+
+    // Sign-out stores the default clan and reloads the home for the guest.
+    fakes().prefs.seed({ clan_id: 14, clan_name: 'ARDELUNE' });
+    await controller.fetchHomeData();
+    expect(controller.latestPosts).toEqual([{ id: '14' }]);
+    release();
+    await signedIn;
+    expect(controller.stats).toEqual({ total_members: 22 });
+    expect(controller.latestPosts).toEqual([{ id: '14' }]);
+    expect(controller.clanName).toBe('ARDELUNE');
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('fills every field from a successful answer and asks for the stored clan', async () => {
     fakes().prefs.seed({ clan_id: 15, clan_name: 'Họ Trần' });
     const home = await loaded();

@@ -4,6 +4,7 @@ import { isObject, isSuccess, logError, recordList, type Json } from '../core/ne
 import { formatLocal } from '../core/format/dates';
 import { groupDigits } from '../core/format/amounts';
 import { showMessage } from '../core/toolkit';
+import { LatestLoad } from '../core/latest_load';
 import { storedClanId, storedClanName } from '../core/clan_prefs';
 
 /** The home's lists, by the key of the GET /home answer that fills them. */
@@ -48,11 +49,13 @@ export class HomeController {
   upcomingAnniversaries: Json[] = [];
   upcomingBirthdays: Json[] = [];
   logoUrl = '';
+  private readonly loads = new LatestLoad();
 
   constructor() {
     // The answer's records are read, never edited: a new list replaces the old one whole.
-    makeAutoObservable(this, {
+    makeAutoObservable<HomeController, 'loads'>(this, {
       apiClient: false,
+      loads: false,
       formatDate: false,
       formatCurrency: false,
       stats: observable.ref,
@@ -76,20 +79,24 @@ export class HomeController {
   readonly formatCurrency = formatCurrency;
 
   async fetchHomeData(): Promise<void> {
+    // A reload after sign-out supersedes a load for the previous clan still on its way.
+    const latest = this.loads.begin();
     this.isLoading = true;
     try {
       const name = await storedClanName();
-      if (name !== null) runInAction(() => (this.clanName = name));
+      if (name !== null && latest()) runInAction(() => (this.clanName = name));
       const clanId = await storedClanId();
 
       // Below 500 the server's answer is read as it is; a 4xx carries "success" false.
       const response = await this.apiClient.httpClient.get(`/home?clan_id=${clanId}`, {
         validateStatus: (status) => status < 500,
       });
+      if (!latest()) return;
       const body: unknown = response.data;
       if (!isObject(body)) throw new MalformedHomeData('the answer is not a JSON object');
       if (isSuccess(body)) runInAction(() => this.applyHomeData(body.data));
     } catch (error) {
+      if (!latest()) return;
       logError('Lỗi tải trang chủ: ', error);
       showMessage({
         title: 'Lỗi Kết Nối',
@@ -99,7 +106,7 @@ export class HomeController {
         color: '#FFFFFF',
       });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (latest()) runInAction(() => (this.isLoading = false));
     }
   }
 

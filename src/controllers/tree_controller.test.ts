@@ -116,6 +116,41 @@ describe('TreeController loading', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('keeps the latest of two loads when the earlier one answers last', async () => {
+    signIn(true);
+    answerTree(tree([{ id: 1 }]));
+    const controller = await loaded();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    server.use(
+      http.get('*/api/tree', async () => {
+        if (++calls === 1) {
+          await gate;
+          return HttpResponse.json(tree([{ id: 7, generation: 3 }]));
+        }
+        return HttpResponse.json(tree([{ id: 8, generation: 2 }]));
+      }),
+    );
+    const first = controller.fetchTreeData();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await controller.fetchTreeData();
+    expect(controller.isLoading).toBe(false);
+    release();
+    await first;
+    expect([...controller.membersByGeneration.keys()]).toEqual([2]);
+    expect(controller.treeRoots.map((n) => n.record.id)).toEqual([8]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('skips list elements that are not member records', async () => {
+    signIn(true);
+    answerTree(tree([{ id: 1 }, null, 3, 'x', { id: 2, father_id: 1 }]));
+    const controller = await loaded();
+    expect(controller.membersByGeneration.get(1)!.map((r) => r.id)).toEqual([1, 2]);
+    expect(controller.treeRoots.map((n) => n.record.id)).toEqual([1]);
+  });
+
   it('searches the loaded members and toggles the view', async () => {
     signIn(true);
     answerTree(

@@ -5,6 +5,7 @@ import { readMemberDetail } from '../core/records/member_detail';
 import { wholeNumberId } from '../core/records/member';
 import { put, showMessage, showProgress } from '../core/toolkit';
 import { currentSession } from '../core/session';
+import { LatestLoad } from '../core/latest_load';
 import { opened, prefetch } from '../routes';
 import { buildHierarchy, groupByGeneration, searchGroups, type TreeNode } from './tree_hierarchy';
 
@@ -21,14 +22,14 @@ export class TreeController {
   membersByGeneration: Map<number, Json[]> = new Map();
   /** Roots of the father hierarchy. Replaced whole. */
   treeRoots: TreeNode[] = [];
-  // Bumped by clear(), so an answer that was on its way at sign-out is dropped.
-  private epoch = 0;
+  // Only the latest load publishes; clear() at sign-out drops an answer still on its way.
+  private readonly loads = new LatestLoad();
 
   constructor() {
     // Thousands of records: publish them by reference instead of making them deeply observable.
-    makeAutoObservable<TreeController, 'epoch'>(this, {
+    makeAutoObservable<TreeController, 'loads'>(this, {
       apiClient: false,
-      epoch: false,
+      loads: false,
       membersByGeneration: observable.ref,
       treeRoots: observable.ref,
     });
@@ -49,11 +50,11 @@ export class TreeController {
       return;
     }
     this.isLoading = true;
-    const epoch = this.epoch;
+    const latest = this.loads.begin();
     try {
       const response = await this.apiClient.httpClient.get('/tree');
       const body: unknown = response.data;
-      if (epoch !== this.epoch || !isSuccess(body)) return;
+      if (!latest() || !isSuccess(body)) return;
       const data = (body as Json).data;
       if (!Array.isArray(data)) throw new Error('danh sách thành viên không hợp lệ');
       // Elements that are not member records are skipped, not fatal.
@@ -63,9 +64,9 @@ export class TreeController {
       const roots = buildHierarchy(members);
       runInAction(() => (this.treeRoots = roots));
     } catch (error) {
-      logError('Lỗi tải phả đồ: ', error);
+      if (latest()) logError('Lỗi tải phả đồ: ', error);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (latest()) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -79,7 +80,8 @@ export class TreeController {
 
   /** Empties the loaded tree (sign-out), so the next account never sees this one's clan. */
   clear(): void {
-    this.epoch++;
+    this.loads.cancel();
+    this.isLoading = false;
     this.membersByGeneration = new Map();
     this.treeRoots = [];
   }

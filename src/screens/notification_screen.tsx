@@ -19,6 +19,7 @@ import { ApiClient } from '../core/network/api_client';
 import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
 import { wholeNumberId } from '../core/records/member';
 import { clearInbox, readInbox } from '../core/push_inbox';
+import { LatestLoad, type LoadTicket } from '../core/latest_load';
 import {
   maybeFind,
   put,
@@ -47,9 +48,11 @@ export class NotificationScreenState {
   notificationItems: Json[] = [];
   isLoading = true;
   readonly apiClient = new ApiClient();
+  // A refresh over a running load, or a clear, leaves only the latest list standing.
+  private readonly loads = new LatestLoad();
 
   constructor() {
-    makeAutoObservable(this, { apiClient: false });
+    makeAutoObservable<NotificationScreenState, 'loads'>(this, { apiClient: false, loads: false });
   }
 
   get isLoggedIn(): boolean {
@@ -61,33 +64,36 @@ export class NotificationScreenState {
   }
 
   async _fetchNotifications(): Promise<void> {
+    const latest = this.loads.begin();
     this.isLoading = true;
     try {
       if (this.isLoggedIn) {
         const { data: body } = await this.apiClient.httpClient.get('/user/notifications');
-        if (isSuccess(body)) {
+        if (isSuccess(body) && latest()) {
           const list = serverList(body as Json);
           runInAction(() => (this.notificationItems = list));
         }
       } else {
-        await this._loadLocalNotificationsFallback();
+        await this._loadLocalNotificationsFallback(latest);
       }
     } catch (error) {
-      logError('Lỗi tải thông báo Server, chuyển sang Local: ', error);
-      try {
-        await this._loadLocalNotificationsFallback();
-      } catch (localError) {
-        logError('Lỗi tải thông báo local: ', localError);
+      if (latest()) {
+        logError('Lỗi tải thông báo Server, chuyển sang Local: ', error);
+        try {
+          await this._loadLocalNotificationsFallback(latest);
+        } catch (localError) {
+          logError('Lỗi tải thông báo local: ', localError);
+        }
       }
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (latest()) runInAction(() => (this.isLoading = false));
     }
   }
 
-  async _loadLocalNotificationsFallback(): Promise<void> {
+  async _loadLocalNotificationsFallback(latest: LoadTicket = () => true): Promise<void> {
     // Damaged entries are left out by the reader, so one bad text never stops the list.
     const entries = await readInbox();
-    runInAction(() => (this.notificationItems = entries));
+    if (latest()) runInAction(() => (this.notificationItems = entries));
   }
 
   async _markAsRead(id: unknown): Promise<void> {
@@ -113,7 +119,11 @@ export class NotificationScreenState {
         if (!isSuccess(body)) throw new Error('máy chủ không xóa thông báo');
       }
       await clearInbox();
-      runInAction(() => (this.notificationItems = []));
+      this.loads.cancel();
+      runInAction(() => {
+        this.notificationItems = [];
+        this.isLoading = false;
+      });
       showSuccess('Đã dọn dẹp sạch sẽ hộp thư thông báo');
     } catch {
       showFailure('Lỗi', 'Không thể xóa thông báo lúc này');
