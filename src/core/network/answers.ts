@@ -1,5 +1,5 @@
 // How every caller reads the backend's answers.
-import axios from 'axios';
+import { isHttpError } from './http_client';
 
 export type Json = Record<string, unknown>;
 
@@ -38,12 +38,12 @@ export function recordList(value: unknown): Json[] | null {
 
 /** The answer body of a failed request, when it carried one. */
 export function failureBody(error: unknown): unknown {
-  return axios.isAxiosError(error) ? error.response?.data : undefined;
+  return isHttpError(error) ? error.response?.data : undefined;
 }
 
 /** The HTTP status of a failed request, when it carried an answer. */
 export function failureStatus(error: unknown): number | undefined {
-  return axios.isAxiosError(error) ? error.response?.status : undefined;
+  return isHttpError(error) ? error.response?.status : undefined;
 }
 
 /** The answer's "message" when it is an object that has a non-empty one, else the fixed text. */
@@ -61,12 +61,10 @@ export function failureText(error: unknown, fallback: string): string {
 
 /** A description of an error that never carries request headers (and so no token). */
 export function describeError(error: unknown): string {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const status = error.response?.status;
-    const path = error.config?.url ?? '';
-    return status
-      ? `HTTP ${status} ${path}`.trim()
-      : `${error.code ?? 'ERR_NETWORK'} ${path}`.trim();
+    const path = error.config.url;
+    return status ? `HTTP ${status} ${path}`.trim() : `${error.code} ${path}`.trim();
   }
   if (error instanceof Error) return error.message;
   return String(error);

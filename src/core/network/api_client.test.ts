@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { fakes } from '../../platform/fakes';
 import { api, server } from '../../test/msw';
+import { describeError } from './answers';
 import { ApiClient } from './api_client';
 
 /** Answers GET /tree with the headers the request carried. */
@@ -57,5 +58,17 @@ describe('ApiClient headers', () => {
     await expect(new ApiClient().httpClient.get('/tree')).rejects.toMatchObject({
       response: { status },
     });
+  });
+
+  it.each([
+    ['an error status', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('keeps the token out of the failure of %s', async (_label, answer) => {
+    fakes().secureStorage.seed({ app_token: 'secret-token-42' });
+    server.use(http.get(api('/tree'), answer));
+    const failure = await new ApiClient().httpClient.get('/tree').catch((e: unknown) => e);
+    for (const text of [describeError(failure), String(failure), JSON.stringify(failure)]) {
+      expect(text).not.toContain('secret-token-42');
+    }
   });
 });

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import axios from 'axios';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,6 +22,7 @@ import {
   useScreenState,
 } from '../../core/toolkit';
 import { ApiClient } from '../../core/network/api_client';
+import { isHttpError } from '../../core/network/http_client';
 import { isObject, isSuccess } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { settings } from '../../config/settings';
@@ -127,7 +127,7 @@ export class PendingScreenState {
         return response;
       },
       (error: unknown) => {
-        networkFailed = axios.isAxiosError(error) && !error.response;
+        networkFailed = isHttpError(error) && !error.response;
         return Promise.reject(error);
       },
     );

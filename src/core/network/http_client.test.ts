@@ -1,0 +1,174 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { http, HttpResponse, passthrough } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { server as msw } from '../../test/msw';
+import { HttpClient, HttpError, joinUrl } from './http_client';
+
+// Real sockets: the time-outs are about when bytes arrive, which a mocked fetch cannot show.
+let servers: Server[] = [];
+
+async function stand(handler: (res: ServerResponse) => void): Promise<HttpClient> {
+  const server = createServer((_req, res) => handler(res));
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  msw.use(http.all(`http://127.0.0.1:${port}/*`, () => passthrough()));
+  return new HttpClient({
+    baseURL: `http://127.0.0.1:${port}/api`,
+    connectTimeout: 300,
+    receiveTimeout: 300,
+  });
+}
+
+afterEach(async () => {
+  for (const s of servers) {
+    s.closeAllConnections();
+    await new Promise((resolve) => s.close(resolve));
+  }
+  servers = [];
+});
+
+/** Writes `parts` one after another, `gapMs` apart, then ends (or stalls when `end` is false). */
+function trickle(res: ServerResponse, parts: string[], gapMs: number, end = true) {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  let i = 0;
+  const next = () => {
+    if (i < parts.length) {
+      res.write(parts[i++]);
+      setTimeout(next, gapMs);
+    } else if (end) {
+      res.end();
+    }
+  };
+  next();
+}
+
+const members = Array.from({ length: 12 }, (_, i) => ({ id: i, full_name: `Người ${i}` }));
+const body = JSON.stringify({ success: true, data: members });
+const pieces = body.match(/.{1,40}/gs) ?? [];
+
+describe('time-outs', () => {
+  it('keeps an answer that arrives for longer than the receive time-out, never silent that long', async () => {
+    const client = await stand((res) => trickle(res, pieces, 80));
+    const started = Date.now();
+    const { data, status } = await client.get('/tree');
+    expect(Date.now() - started).toBeGreaterThan(300 * 2);
+    expect(status).toBe(200);
+    expect(data).toEqual({ success: true, data: members });
+  });
+
+  it.each([
+    [
+      'an answer that stalls halfway',
+      (res: ServerResponse) => trickle(res, pieces.slice(0, 3), 50, false),
+      'ERR_RECEIVE_TIMEOUT',
+    ],
+    ['a server that never answers', () => undefined, 'ERR_CONNECT_TIMEOUT'],
+    [
+      'headers that come after the connect time-out',
+      (res: ServerResponse) => setTimeout(() => res.end('{}'), 1000),
+      'ERR_CONNECT_TIMEOUT',
+    ],
+  ])('fails %s without a response', async (_label, handler, code) => {
+    const client = await stand(handler);
+    const failure = await client.get('/tree').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ code, response: undefined, config: { url: '/tree' } });
+  });
+
+  it('lets one request wait longer than the client defaults', async () => {
+    const client = await stand((res) => trickle(res, ['{"success":', 'true}'], 600));
+    await expect(client.get('/slow')).rejects.toMatchObject({ code: 'ERR_RECEIVE_TIMEOUT' });
+    const { data } = await client.post('/slow', undefined, { timeout: 2000 });
+    expect(data).toEqual({ success: true });
+  });
+
+  it('holds time-outs changed after construction for every later request', async () => {
+    const client = await stand((res) => setTimeout(() => res.end('{"ok":1}'), 500));
+    client.defaults.connectTimeout = 2000;
+    await expect(client.get('/late')).resolves.toMatchObject({ data: { ok: 1 } });
+  });
+
+  it('waits 15 s for the connection and 15 s of silence by default', () => {
+    const { defaults } = new HttpClient({});
+    expect([defaults.connectTimeout, defaults.receiveTimeout]).toEqual([15_000, 15_000]);
+  });
+});
+
+describe('requests and answers', () => {
+  const base = 'http://api.test/api';
+  const client = () => new HttpClient({ baseURL: base, headers: { Accept: 'application/json' } });
+
+  it('sends a map as JSON, form data as multipart, and query parameters', async () => {
+    const seen: { type: string | null; body: unknown; url: string }[] = [];
+    msw.use(
+      http.all(`${base}/*`, async ({ request }) => {
+        const type = request.headers.get('Content-Type');
+        const body = type?.startsWith('multipart/')
+          ? Object.fromEntries(await request.formData())
+          : await request.text();
+        seen.push({ type, body, url: request.url });
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const c = client();
+    await c.post('/login', { login: 'a', password: 'b' });
+    const form = new FormData();
+    form.append('content', 'xin chào');
+    await c.post('/posts', form);
+    await c.get('/feed-search?page=2', { params: { q: 'Lê Văn', none: undefined } });
+    expect(seen[0]).toMatchObject({
+      type: 'application/json',
+      body: '{"login":"a","password":"b"}',
+    });
+    expect(seen[1].type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[1].body).toEqual({ content: 'xin chào' });
+    expect(seen[2].url).toBe(`${base}/feed-search?page=2&q=L%C3%AA%20V%C4%83n`);
+  });
+
+  it.each([
+    ['JSON', HttpResponse.json({ success: true }), { success: true }],
+    ['text that is not JSON', HttpResponse.text('<html>oops</html>'), '<html>oops</html>'],
+    ['an empty body', new HttpResponse(null, { status: 204 }), ''],
+  ])('decodes %s', async (_label, answer, data) => {
+    msw.use(http.get(`${base}/x`, () => answer));
+    await expect(client().get('/x')).resolves.toMatchObject({ data });
+  });
+
+  it('fails a status outside 200-299 with the answer, unless the request accepts it', async () => {
+    msw.use(http.get(`${base}/home`, () => HttpResponse.json({ message: 'Cấm' }, { status: 403 })));
+    const failure = await client()
+      .get('/home')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({
+      code: 'ERR_BAD_RESPONSE',
+      response: { status: 403, data: { message: 'Cấm' } },
+      config: { url: '/home', method: 'GET' },
+    });
+    const accepted = await client().get('/home', { validateStatus: (s) => s < 500 });
+    expect(accepted).toMatchObject({ status: 403, data: { message: 'Cấm' } });
+  });
+
+  it('runs response hooks on answers and failures until they are ejected', async () => {
+    msw.use(http.get(`${base}/gone`, () => HttpResponse.error()));
+    const c = client();
+    const failures: unknown[] = [];
+    const id = c.interceptors.response.use(undefined, (error) => {
+      failures.push(error);
+      throw error;
+    });
+    await expect(c.get('/gone')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    c.interceptors.response.eject(id);
+    await expect(c.get('/gone')).rejects.toBeInstanceOf(HttpError);
+    expect(failures).toHaveLength(1);
+  });
+
+  it.each([
+    ['a path', 'https://h/api/', '/tree', 'https://h/api/tree'],
+    ['a path without its slash', 'https://h/api', 'tree', 'https://h/api/tree'],
+    ['a full address', 'https://h/api', 'https://other/x', 'https://other/x'],
+  ])('joins the base address and %s', (_label, b, path, url) => {
+    expect(joinUrl(b, path)).toBe(url);
+  });
+});
