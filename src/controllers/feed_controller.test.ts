@@ -189,7 +189,8 @@ describe('createPost', () => {
     expect(form.getAll('thumbnails[]')).toHaveLength(2);
     expect((form.get('video') as Blob).type).toBe('video/mp4');
     expect(post.mock.calls[0][2]).toMatchObject({ timeout: 60_000 });
-    expect(feed.apiClient.httpClient.defaults.timeout).toBe(15_000);
+    const { defaults } = feed.apiClient.httpClient;
+    expect([defaults.connectTimeout, defaults.receiveTimeout]).toEqual([15_000, 15_000]);
     expect(shown()?.title).toBe('Đang xử lý');
     await vi.waitFor(() => expect(feed.posts).toEqual([{ id: 5 }]));
     expect(feed.isPosting).toBe(false);

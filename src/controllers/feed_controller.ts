@@ -1,4 +1,3 @@
-import axios from 'axios';
 import {
   makeAutoObservable,
   observable,
@@ -7,6 +6,7 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
+import { isHttpError } from '../core/network/http_client';
 import { storedClanId, storedClanName } from '../core/clan_prefs';
 import {
   describeError,
@@ -233,7 +233,7 @@ export class FeedController {
         });
         body = decoded(response.data);
       } catch (error) {
-        if (!axios.isAxiosError(error)) throw error;
+        if (!isHttpError(error)) throw error;
         failed('Lỗi Server', uploadFailureText(error), 4000);
         return false;
       }
@@ -391,7 +391,7 @@ export class FeedController {
       runInAction(() => (this.searchResults = isSuccess(body) ? resultsOf(body as Json) : []));
     } catch (error) {
       if (!latest()) return;
-      if (axios.isAxiosError(error)) {
+      if (isHttpError(error)) {
         const body = failureBody(error);
         const text =
           isObject(body) && typeof body.message === 'string'
