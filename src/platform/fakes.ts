@@ -432,6 +432,8 @@ export class FakeFiles implements Files {
 
 export class FakeAudioPlayer implements AudioPlayer {
   playing: AudioSource | null = null;
+  /** Held by `pause`, until `resume`. */
+  paused = false;
   readonly played: AudioSource[] = [];
   disposed = false;
   private readonly complete = listeners<void>();
@@ -440,7 +442,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** Playback reaches its end. */
   finish(): void {
-    if (!this.playing) return;
+    if (!this.playing || this.paused) return;
     this.playing = null;
     this.complete.emit();
   }
@@ -453,10 +455,19 @@ export class FakeAudioPlayer implements AudioPlayer {
       throw new Error(`no file at ${source.file}`);
     }
     this.playing = source;
+    this.paused = false;
     this.played.push(source);
   }
   async stop() {
     this.playing = null;
+    this.paused = false;
+  }
+  async pause() {
+    if (this.playing) this.paused = true;
+  }
+  async resume() {
+    if (this.disposed) return;
+    this.paused = false;
   }
   onComplete(handler: () => void) {
     return this.complete.add(handler);

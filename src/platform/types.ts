@@ -143,6 +143,10 @@ export type AudioSource = { url: string } | { file: string };
 export interface AudioPlayer {
   play(source: AudioSource): Promise<void>;
   stop(): Promise<void>;
+  /** Holds playback where it is (its page is hidden); does nothing when nothing plays. */
+  pause(): Promise<void>;
+  /** Goes on from where `pause` held it; does nothing when nothing was held. */
+  resume(): Promise<void>;
   /** Called when playback reaches its end. */
   onComplete(handler: () => void): Unsubscribe;
   dispose(): void;

@@ -1,9 +1,11 @@
 // A vector animation from a network address. The player (the light build) loads with the
-// first animation shown; a failed download or a broken file shows the fallback instead.
+// first animation shown; a failed download or a broken file shows the fallback instead. It
+// plays only while its page is shown: a page hidden under another draws no frames.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { AnimationItem } from 'lottie-web';
+import { usePageActive } from '../core/toolkit';
 
 export interface LottieViewProps {
   /** The animation's full address. */
@@ -34,6 +36,10 @@ export function LottieView({
 }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [player, setPlayer] = useState<AnimationItem | null>(null);
+  const active = usePageActive();
+  const activeRef = useRef(active);
+  activeRef.current = active;
 
   useEffect(() => {
     let animation: AnimationItem | undefined;
@@ -51,12 +57,14 @@ export function LottieView({
         container: box.current,
         renderer: 'svg',
         loop,
-        autoplay: true,
+        autoplay: activeRef.current,
         animationData: data,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
       animation.addEventListener('data_failed', () => !cancelled && setState('failed'));
-      if (!cancelled) setState('done');
+      if (cancelled) return;
+      setPlayer(animation);
+      setState('done');
     })().catch(() => {
       if (!cancelled) setState('failed');
     });
@@ -64,8 +72,15 @@ export function LottieView({
       cancelled = true;
       abort.abort();
       animation?.destroy();
+      setPlayer(null);
     };
   }, [src, loop]);
+
+  useEffect(() => {
+    if (!player) return;
+    if (active) player.play();
+    else player.pause();
+  }, [player, active]);
 
   return (
     <Box

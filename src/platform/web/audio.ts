@@ -7,6 +7,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly element: HTMLAudioElement;
   private readonly complete = new HandlerSet<void>();
   private disposed = false;
+  private held = false;
 
   constructor(private readonly files: Files) {
     this.element = new Audio();
@@ -18,6 +19,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this.disposed) throw new Error('the audio player was disposed');
     const url = 'url' in source ? source.url : await this.files.urlOf(source.file);
     if (!url) throw new Error('no recording at ' + ('file' in source ? source.file : ''));
+    this.held = false;
     this.element.pause();
     this.element.src = url;
     this.element.currentTime = 0;
@@ -25,8 +27,21 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   async stop(): Promise<void> {
+    this.held = false;
     this.element.pause();
     if (this.element.src) this.element.currentTime = 0;
+  }
+
+  async pause(): Promise<void> {
+    if (this.element.paused || this.element.ended) return;
+    this.held = true;
+    this.element.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (!this.held || this.disposed) return;
+    this.held = false;
+    await this.element.play();
   }
 
   onComplete(handler: () => void) {

@@ -1,5 +1,5 @@
 // The auto-advancing photo strips: the home's slider and an event's photo slider.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
+import { useWhileActive } from '../../core/toolkit';
 import { NetworkImage } from '../../widgets/network_image';
 import { eventPhotoPathOf, photoPathOf } from './home_records';
 import { fieldText } from '../../core/records/fields';
@@ -24,8 +25,9 @@ interface SliderLook {
 }
 
 /**
- * Advances `currentIndex` every `period` while mounted; reads the photo count at each tick, so a
- * reload between ticks counts. The timer is released when the view goes.
+ * Advances `currentIndex` every `period` while its page is shown; reads the photo count at each
+ * tick, so a reload between ticks counts. Under another tab or page, or with the app in the
+ * background, the timer stops and no frames are spent; shown again, it starts a fresh period.
  */
 export function useAutoAdvance(
   count: number,
@@ -38,13 +40,10 @@ export function useAutoAdvance(
   countRef.current = count;
   const startCount = useRef(count);
 
-  useEffect(() => {
+  useWhileActive(() => {
     const row = rowRef.current;
     if (startCount.current < look.minForTimer) return;
     const timer = setInterval(() => {
-      // Hidden under another tab or page: no one sees it, so it spends no frames.
-      const shown = rowRef.current;
-      if (shown && typeof shown.checkVisibility === 'function' && !shown.checkVisibility()) return;
       const next = indexRef.current < countRef.current - 1 ? indexRef.current + 1 : 0;
       indexRef.current = next;
       setCurrentIndex(next);

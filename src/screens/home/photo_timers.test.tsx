@@ -4,6 +4,7 @@ import type { Json } from '../../core/network/answers';
 import { EventGallerySlider, HomeImageSlider } from './photo_slider';
 import { PhotoViewerScreen, PhotoViewerState } from './photo_viewer_screen';
 import { photoPathOf } from './home_records';
+import { LayerScopeProvider } from '../../core/toolkit';
 
 const photos = (n: number): Json[] =>
   Array.from({ length: n }, (_, i) => ({ image: `p${i}.jpg`, title: `Ảnh ${i}` }));
@@ -30,22 +31,24 @@ describe('photo sliders', () => {
   });
 
   it('holds still while hidden under another tab or page, and goes on when shown again', () => {
-    let visible = false;
-    // jsdom draws nothing, so it has no visibility test of its own.
-    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
-      configurable: true,
-      value: () => visible,
-    });
-    try {
-      render(<HomeImageSlider images={photos(3)} />);
-      act(() => vi.advanceTimersByTime(3500 * 2));
-      expect(markedDot()).toBe(0);
-      visible = true;
-      act(() => vi.advanceTimersByTime(3500));
-      expect(markedDot()).toBe(1);
-    } finally {
-      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
-    }
+    const slider = (active: boolean) => (
+      <LayerScopeProvider active={active}>
+        <HomeImageSlider images={photos(3)} />
+      </LayerScopeProvider>
+    );
+    const { rerender } = render(slider(true));
+    act(() => vi.advanceTimersByTime(3500));
+    expect(markedDot()).toBe(1);
+    rerender(slider(false));
+    act(() => vi.advanceTimersByTime(3500 * 3));
+    expect(markedDot()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    // Shown again: a full period before the next photo.
+    rerender(slider(true));
+    act(() => vi.advanceTimersByTime(3499));
+    expect(markedDot()).toBe(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(markedDot()).toBe(2);
   });
 
   it('goes to the first photo when the list shrinks below the marked one', () => {
@@ -144,6 +147,29 @@ describe('PhotoViewerState', () => {
     vi.advanceTimersByTime(6000);
     expect(moves).toEqual([1]);
     expect(state.isPlaying).toBe(false);
+  });
+
+  it('waits while hidden and turns a full period after it is shown again', () => {
+    const { state, moves } = viewer(0, 5);
+    state.togglePlaying();
+    vi.advanceTimersByTime(3000);
+    state.setActive(false);
+    vi.advanceTimersByTime(9000);
+    expect(moves).toEqual([1]);
+    state.setActive(true);
+    vi.advanceTimersByTime(2999);
+    expect(moves).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(moves).toEqual([1, 2]);
+    // Switched on while hidden, it starts once shown.
+    state.togglePlaying();
+    state.setActive(false);
+    state.togglePlaying();
+    vi.advanceTimersByTime(6000);
+    expect(moves).toEqual([1, 2]);
+    state.setActive(true);
+    vi.advanceTimersByTime(3000);
+    expect(moves).toEqual([1, 2, 3]);
   });
 
   it('counts from the opening index', () => {

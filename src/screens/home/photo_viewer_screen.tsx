@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import PauseCircleIcon from '@mui/icons-material/PauseCircleFilled';
 import PlayCircleIcon from '@mui/icons-material/PlayCircleFilled';
-import { useScreenState } from '../../core/toolkit';
+import { usePageActive, useScreenState } from '../../core/toolkit';
 import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
@@ -36,6 +36,8 @@ export class PhotoViewerState {
   readonly count: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  // Hidden (a page above, the app in the background), the slideshow waits without turning.
+  private active = true;
 
   constructor(
     index: number,
@@ -46,12 +48,16 @@ export class PhotoViewerState {
   ) {
     this.count = count;
     this.currentIndex = Math.min(Math.max(0, index), Math.max(0, count - 1));
-    makeAutoObservable<PhotoViewerState, 'timer' | 'closed' | 'shownPage' | 'moveTo'>(this, {
-      timer: false,
-      closed: false,
-      shownPage: false,
-      moveTo: false,
-    });
+    makeAutoObservable<PhotoViewerState, 'timer' | 'closed' | 'active' | 'shownPage' | 'moveTo'>(
+      this,
+      {
+        timer: false,
+        closed: false,
+        active: false,
+        shownPage: false,
+        moveTo: false,
+      },
+    );
   }
 
   togglePlaying(): void {
@@ -59,7 +65,16 @@ export class PhotoViewerState {
     // One cycle at a time: switching on again within a wait starts the wait afresh.
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.isPlaying) this.scheduleAdvance();
+    if (this.isPlaying && this.active) this.scheduleAdvance();
+  }
+
+  /** Shown again, a playing slideshow waits a full period before the next photo. */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (active && this.isPlaying && !this.closed) this.scheduleAdvance();
   }
 
   pageShown(page: number): void {
@@ -182,6 +197,9 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
         (page) => rowRef.current && goToPage(rowRef.current, page, 600, curves.easeInOut),
       ),
   );
+
+  const active = usePageActive();
+  useEffect(() => state.setActive(active), [state, active]);
 
   useEffect(() => {
     const row = rowRef.current;

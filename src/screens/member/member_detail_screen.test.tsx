@@ -13,7 +13,9 @@ import { MemberDetailScreen } from './member_detail_screen';
 import { contributionLine } from './member_contributions';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ addEventListener() {}, destroy() {} }) },
+  default: {
+    loadAnimation: () => ({ addEventListener() {}, destroy() {}, play() {}, pause() {} }),
+  },
 }));
 
 beforeEach(() => {

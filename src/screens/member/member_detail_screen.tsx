@@ -16,10 +16,10 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import RecordVoiceOverIcon from '@mui/icons-material/RecordVoiceOver';
 import ReportIcon from '@mui/icons-material/ReportGmailerrorred';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { Json } from '../../core/network/answers';
 import { generationOf } from '../../core/records/member';
-import { useScreenState } from '../../core/toolkit';
+import { usePageActive, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { MemberDetailState } from './member_detail_state';
@@ -65,6 +65,8 @@ export function spousesOf(profile: Json): Json[] {
 
 export function MemberDetailScreen(props: MemberDetailProps) {
   const state = useScreenState(() => new MemberDetailState(props));
+  const active = usePageActive();
+  useEffect(() => state.setActive(active), [state, active]);
   return <MemberPage state={state} />;
 }
 

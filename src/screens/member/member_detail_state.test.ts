@@ -269,6 +269,20 @@ describe('recordings', () => {
     expect(state.playingAudioId).toBeNull();
   });
 
+  it('holds a playing recording while the page is hidden and goes on when it is shown', async () => {
+    const state = await started();
+    const player = fakes().audio.lastPlayer!;
+    state.setActive(false);
+    expect(player.paused).toBe(false);
+    await state.playAudio(1, 'a.m4a');
+    state.setActive(false);
+    await vi.waitFor(() => expect(player.paused).toBe(true));
+    expect(state.playingAudioId).toBe(1);
+    state.setActive(true);
+    await vi.waitFor(() => expect(player.paused).toBe(false));
+    expect(player.playing).toEqual({ url: settings.storageBase + 'a.m4a' });
+  });
+
   it('leaves the card as it was when a recording cannot be played', async () => {
     const state = await started();
     await state.playAudio(1, 'a.m4a');

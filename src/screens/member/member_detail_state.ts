@@ -149,6 +149,13 @@ export class MemberDetailState {
     void this.fetchAudios();
   }
 
+  /** Hidden under another page or in the background, a recording holds and goes on when shown. */
+  setActive(active: boolean): void {
+    const player = this.audioPlayer;
+    if (!player || this.playingAudioId === null) return;
+    void (active ? player.resume() : player.pause()).catch(() => undefined);
+  }
+
   dispose(): void {
     this.closed = true;
     this.stopListening?.();

@@ -54,6 +54,18 @@ describe('ScannerScreen', () => {
     expect(isRegistered(ScannerController)).toBe(true);
   });
 
+  it('turns the camera off under a page above it and on again once that page closes', async () => {
+    showScanner('granted');
+    await waitFor(() => expect(fakes().qrScanner.last?.isRunning).toBe(true));
+    const first = fakes().qrScanner.last!;
+    let closePage!: () => void;
+    act(() => void nav.to((close) => ((closePage = close), 'member page')));
+    await waitFor(() => expect(first.isRunning).toBe(false));
+    act(() => closePage());
+    await waitFor(() => expect(fakes().qrScanner.last?.isRunning).toBe(true));
+    expect(fakes().qrScanner.controllers.filter((c) => c.isRunning)).toHaveLength(1);
+  });
+
   it('covers the camera while a code is looked up', async () => {
     showScanner('granted');
     await waitFor(() => expect(fakes().qrScanner.last?.isRunning).toBe(true));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { keyframes } from '@emotion/react';
@@ -17,7 +17,14 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { AppPermissions } from '../../app_permissions';
 import { ScannerController } from '../../controllers/scanner_controller';
 import { logError } from '../../core/network/answers';
-import { nav, put, showDialog, showFailure, useScreenState } from '../../core/toolkit';
+import {
+  nav,
+  put,
+  showDialog,
+  showFailure,
+  useScreenState,
+  useWhileActive,
+} from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { platform } from '../../platform';
 import { PermissionSettingsDialog } from '../permission_settings_dialog';
@@ -97,10 +104,14 @@ const sweep = keyframes`
   to { top: 250px; }
 `;
 
-/** The camera picture; the camera runs while this view is shown. */
+/**
+ * The camera picture. The camera runs only while the tab is shown: another tab, a page above
+ * (the member page of a scanned code) or the app in the background turns it off, and it opens
+ * again when the tab is shown.
+ */
 function CameraView({ controller }: { controller: ScannerController }) {
   const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
+  useWhileActive(() => {
     const video = ref.current;
     if (!video) return;
     let shown = true;
