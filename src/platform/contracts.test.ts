@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserFiles, MemoryBlobStore } from './browser/files';
 import { BrowserLinkLauncher } from './browser/links';
 import { BrowserPreferenceStore } from './browser/prefs';
 import { BrowserSecureStorage } from './browser/secure_storage';
-import { FakeFiles, FakeLinkLauncher, FakePreferenceStore, FakeSecureStorage } from './fakes';
-import type { Files, LinkLauncher, PreferenceStore, SecureStorage } from './types';
+import {
+  FakeAudio,
+  FakeFiles,
+  FakeLinkLauncher,
+  FakePermissions,
+  FakePreferenceStore,
+  FakeSecureStorage,
+} from './fakes';
+import type { AudioRecorder, Files, LinkLauncher, PreferenceStore, SecureStorage } from './types';
+import { WebAudioRecorder } from './web/audio';
 import { memoryArea } from './web/storage_area';
 
 // The same contract for the fake and the browser implementation of each service.
@@ -173,5 +181,170 @@ describe.each<[string, () => LinkLauncher]>([
     const links = make();
     expect(await links.canOpen(url)).toBe(false);
     expect(await links.open(url)).toBe(false);
+  });
+});
+
+// A MediaRecorder and microphone of a test: what `recorded` holds is the take.
+class StubMediaRecorder extends EventTarget {
+  static recorded: Blob = new Blob();
+  static last: StubMediaRecorder | null = null;
+  static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
+  state: 'inactive' | 'recording' = 'inactive';
+  readonly mimeType: string;
+  constructor(
+    readonly stream: unknown,
+    readonly options?: MediaRecorderOptions,
+  ) {
+    super();
+    this.mimeType = options?.mimeType ?? '';
+    StubMediaRecorder.last = this;
+  }
+  start() {
+    this.state = 'recording';
+  }
+  stop() {
+    if (this.state === 'inactive') return;
+    this.state = 'inactive';
+    queueMicrotask(() => {
+      this.dispatchEvent(
+        Object.assign(new Event('dataavailable'), { data: StubMediaRecorder.recorded }),
+      );
+      this.dispatchEvent(new Event('stop'));
+    });
+  }
+}
+
+interface RecorderRig {
+  recorder: AudioRecorder;
+  files: Files;
+  record(data: Blob): void;
+  /** The next start waits for the microphone until the returned function is called. */
+  holdStart(): () => void;
+}
+
+const tracksStopped: number[] = [];
+let micGate: Promise<void> | null = null;
+
+function stubMicrophone() {
+  vi.stubGlobal('MediaRecorder', StubMediaRecorder);
+  Object.defineProperty(navigator, 'mediaDevices', {
+    configurable: true,
+    value: {
+      getUserMedia: vi.fn(async () => {
+        const gate = micGate;
+        micGate = null;
+        if (gate) await gate;
+        return { getTracks: () => [{ stop: () => tracksStopped.push(1) }] };
+      }),
+    },
+  });
+}
+
+function held(set: (gate: Promise<void>) => void): () => void {
+  let release!: () => void;
+  set(new Promise<void>((resolve) => (release = resolve)));
+  return release;
+}
+
+describe.each<[string, () => RecorderRig]>([
+  [
+    'fake',
+    () => {
+      const files = new FakeFiles();
+      const permissions = new FakePermissions();
+      permissions.set('microphone', 'granted');
+      const audio = new FakeAudio(files, permissions);
+      return {
+        recorder: audio.createRecorder(),
+        files,
+        record: (data) => (audio.recordedData = data),
+        holdStart: () => audio.holdNextStart(),
+      };
+    },
+  ],
+  [
+    'web',
+    () => {
+      stubMicrophone();
+      const files = new BrowserFiles(new MemoryBlobStore());
+      return {
+        recorder: new WebAudioRecorder(files, new FakePermissions()),
+        files,
+        record: (data) => (StubMediaRecorder.recorded = data),
+        holdStart: () => held((gate) => (micGate = gate)),
+      };
+    },
+  ],
+])('%s audio recorder', (_name, make) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    tracksStopped.length = 0;
+  });
+  const path = '/documents/audio_1.m4a';
+
+  it('records into the file it was given, once', async () => {
+    const rig = make();
+    rig.record(new Blob(['take one'], { type: 'audio/webm' }));
+    await rig.recorder.start(path);
+    expect(rig.recorder.isRecording()).toBe(true);
+    await expect(rig.recorder.start('/documents/other.m4a')).rejects.toThrow();
+    expect(await rig.recorder.stop()).toBe(path);
+    expect(rig.recorder.isRecording()).toBe(false);
+    expect(await (await rig.files.read(path))!.text()).toBe('take one');
+    expect(await rig.recorder.stop()).toBeNull();
+  });
+
+  it('gives no file when the microphone delivered nothing', async () => {
+    const rig = make();
+    rig.record(new Blob([]));
+    await rig.recorder.start(path);
+    expect(await rig.recorder.stop()).toBeNull();
+    expect(await rig.files.exists(path)).toBe(false);
+  });
+
+  it('released while the microphone opens, it fails the start and does not record', async () => {
+    const rig = make();
+    const release = rig.holdStart();
+    const starting = rig.recorder.start(path);
+    rig.recorder.dispose();
+    release();
+    await expect(starting).rejects.toThrow();
+    expect(rig.recorder.isRecording()).toBe(false);
+    expect(await rig.recorder.stop()).toBeNull();
+  });
+});
+
+describe('web audio recorder', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for the microphone with the recording options and records at their bit rate', async () => {
+    stubMicrophone();
+    const recorder = new WebAudioRecorder(
+      new BrowserFiles(new MemoryBlobStore()),
+      new FakePermissions(),
+    );
+    await recorder.start('/documents/a.m4a', {
+      bitRate: 128_000,
+      sampleRate: 44_100,
+      channels: 2,
+      autoGainControl: false,
+      echoCancellation: false,
+      noiseSuppression: false,
+    });
+    expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledWith({
+      audio: {
+        channelCount: 2,
+        sampleRate: 44_100,
+        autoGainControl: false,
+        echoCancellation: false,
+        noiseSuppression: false,
+      },
+    });
+    expect(StubMediaRecorder.last!.options).toEqual({
+      mimeType: 'audio/webm;codecs=opus',
+      audioBitsPerSecond: 128_000,
+    });
+    recorder.dispose();
+    expect(tracksStopped).toHaveLength(1);
   });
 });

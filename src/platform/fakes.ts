@@ -26,6 +26,7 @@ import type {
   PushMessaging,
   QrScanner,
   QrScannerController,
+  RecordingOptions,
   SecureStorage,
   ShareSheet,
   Unsubscribe,
@@ -480,25 +481,41 @@ export class FakeAudioPlayer implements AudioPlayer {
 
 export class FakeAudioRecorder implements AudioRecorder {
   path: string | null = null;
+  /** The options of the latest start. */
+  options: RecordingOptions | undefined;
   disposed = false;
+  private starting = false;
 
   constructor(private readonly owner: FakeAudio) {}
 
   async hasPermission() {
     return (await this.owner.permissions.request('microphone')) === 'granted';
   }
-  async start(path: string) {
-    if (this.path !== null) throw new Error('already recording');
-    if ((await this.owner.permissions.status('microphone')) !== 'granted') {
-      throw new DOMException('microphone not allowed', 'NotAllowedError');
+  async start(path: string, options?: RecordingOptions) {
+    if (this.disposed) throw new Error('recorder disposed');
+    if (this.path !== null || this.starting) throw new Error('already recording');
+    this.starting = true;
+    try {
+      await this.owner.takeStartGate();
+      const failure = this.owner.takeStartFailure();
+      if (failure !== null) throw failure;
+      if ((await this.owner.permissions.status('microphone')) !== 'granted') {
+        throw new DOMException('microphone not allowed', 'NotAllowedError');
+      }
+    } finally {
+      this.starting = false;
     }
+    if (this.disposed) throw new Error('recorder disposed');
+    this.options = options;
     this.path = path;
   }
   async stop() {
     const path = this.path;
     if (path === null) return null;
     this.path = null;
-    await this.owner.files.write(path, this.owner.recording());
+    const data = this.owner.recording();
+    if (data.size === 0) return null;
+    await this.owner.files.write(path, data);
     return path;
   }
   isRecording() {
@@ -516,11 +533,34 @@ export class FakeAudio {
   /** What a finished recording holds. */
   recordedData: Blob = new Blob(['fake audio'], { type: 'audio/webm' });
   private playFailure: unknown = null;
+  private startFailure: unknown = null;
+  private startGate: Promise<void> | null = null;
 
   constructor(
     readonly files: FakeFiles,
     readonly permissions: FakePermissions,
   ) {}
+
+  /** Makes the next recorder start fail (no microphone, a busy recorder). */
+  failNextStart(error: unknown = new DOMException('no microphone', 'NotFoundError')): void {
+    this.startFailure = error;
+  }
+  takeStartFailure(): unknown {
+    const failure = this.startFailure;
+    this.startFailure = null;
+    return failure;
+  }
+  /** The next recorder start waits until the returned function is called (a slow microphone). */
+  holdNextStart(): () => void {
+    let release!: () => void;
+    this.startGate = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+  async takeStartGate(): Promise<void> {
+    const gate = this.startGate;
+    this.startGate = null;
+    if (gate) await gate;
+  }
 
   /** Makes the next `play` fail (a missing or broken address). */
   failNextPlay(error: unknown = new Error('playback failed')): void {

@@ -152,11 +152,23 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
+/** How a recording is made; a platform records as close to it as it can (a WebView's
+ *  recorder gives Opus in webm or mp4 whatever the file is named). */
+export interface RecordingOptions {
+  bitRate: number;
+  sampleRate: number;
+  channels: number;
+  autoGainControl: boolean;
+  echoCancellation: boolean;
+  noiseSuppression: boolean;
+}
+
 export interface AudioRecorder {
   /** True when the microphone may be used. */
   hasPermission(): Promise<boolean>;
-  /** Starts recording into the file at `path` (of the files service). */
-  start(path: string): Promise<void>;
+  /** Starts recording into the file at `path` (of the files service); resolves once the
+   *  microphone records. Disposing the recorder meanwhile makes it reject. */
+  start(path: string, options?: RecordingOptions): Promise<void>;
   /** Stops and returns the path of the finished file, or null when nothing was recorded. */
   stop(): Promise<string | null>;
   isRecording(): boolean;

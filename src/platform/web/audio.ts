@@ -1,6 +1,13 @@
 // Audio playback on an <audio> element and recording with MediaRecorder; both run the
 // same in a browser and in the Android WebView.
-import type { AudioPlayer, AudioRecorder, AudioSource, Files, Permissions } from '../types';
+import type {
+  AudioPlayer,
+  AudioRecorder,
+  AudioSource,
+  Files,
+  Permissions,
+  RecordingOptions,
+} from '../types';
 import { HandlerSet } from './push_support';
 
 export class WebAudioPlayer implements AudioPlayer {
@@ -71,11 +78,25 @@ export function recordingType(): string | undefined {
   return RECORDING_TYPES.find((t) => MediaRecorder.isTypeSupported(t));
 }
 
+/** The microphone constraints of a recording; the browser treats them as wishes. */
+export function microphoneConstraints(options?: RecordingOptions): MediaTrackConstraints | true {
+  if (!options) return true;
+  return {
+    channelCount: options.channels,
+    sampleRate: options.sampleRate,
+    autoGainControl: options.autoGainControl,
+    echoCancellation: options.echoCancellation,
+    noiseSuppression: options.noiseSuppression,
+  };
+}
+
 export class WebAudioRecorder implements AudioRecorder {
   private recorder: MediaRecorder | null = null;
   private stream: MediaStream | null = null;
   private chunks: Blob[] = [];
   private path: string | null = null;
+  private starting = false;
+  private disposed = false;
 
   constructor(
     private readonly files: Files,
@@ -86,16 +107,31 @@ export class WebAudioRecorder implements AudioRecorder {
     return (await this.permissions.request('microphone')) === 'granted';
   }
 
-  async start(path: string): Promise<void> {
-    if (this.recorder) throw new Error('already recording');
+  async start(path: string, options?: RecordingOptions): Promise<void> {
+    if (this.disposed) throw new Error('the recorder was disposed');
+    if (this.recorder || this.starting) throw new Error('already recording');
     if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new Error('this device cannot record audio');
     }
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    this.starting = true;
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: microphoneConstraints(options) });
+    } finally {
+      this.starting = false;
+    }
+    // Released while the microphone was opening: it must not stay open unseen.
+    if (this.disposed) {
+      for (const track of stream.getTracks()) track.stop();
+      throw new Error('the recorder was disposed');
+    }
     const type = recordingType();
     let recorder: MediaRecorder;
     try {
-      recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      recorder = new MediaRecorder(stream, {
+        ...(type ? { mimeType: type } : {}),
+        ...(options ? { audioBitsPerSecond: options.bitRate } : {}),
+      });
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
       throw error;
@@ -132,6 +168,7 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 
   dispose(): void {
+    this.disposed = true;
     if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
     this.release();
   }
