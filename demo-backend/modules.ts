@@ -11,6 +11,7 @@ import { profileModule } from './routes/profile';
 import { rulesModule } from './routes/rules';
 import { feedModule } from './routes/feed';
 import { adminModule } from './routes/admin';
+import { assistantAndAudiosModule } from './routes/assistant_and_audios';
 
 // Seeds run in this order: the clan (members, accounts, settings) comes first.
 export const modules: DemoModule[] = [
@@ -26,4 +27,5 @@ export const modules: DemoModule[] = [
   rulesModule,
   feedModule,
   adminModule,
+  assistantAndAudiosModule,
 ];

@@ -59,6 +59,14 @@ const routes = {
   photoViewer: page(() => import('./screens/home/photo_viewer_screen').then((m) => m.PhotoViewerScreen)),
   spiritualCorner: page(() => import('./screens/home/spiritual_corner_screen').then((m) => m.SpiritualCornerScreen)),
 
+  // AI assistant and voice stories
+  aiAssistant: page(() => import('./screens/ai_assistant_screen').then((m) => m.AiAssistantScreen)),
+  audioArchive: page(() => import('./screens/audio_archive_screen').then((m) => m.AudioArchiveScreen)),
+  recordingStudio: dialog(
+    () => import('./screens/audio_archive/recording_dialog').then((m) => m.RecordingDialog),
+    { barrierDismissible: false, label: 'Phòng Thu Ký Ức Dòng Họ', maxWidth: 'xs' },
+  ),
+
   // Administration console
   adminDashboard: page(() => import('./screens/console/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),
 };

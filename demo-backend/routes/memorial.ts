@@ -28,7 +28,7 @@ interface Obituary extends Json {
   created_at: string;
 }
 
-interface MemberAudio extends Json {
+export interface MemberAudio extends Json {
   id: number;
   member_id: number;
   title: string;
@@ -186,6 +186,11 @@ function seedTables(): MemorialTables {
 
 function tables(db: DemoDb): MemorialTables {
   return db.table('memorial', seedTables);
+}
+
+/** Every voice recording of every clan; the archive module lists, adds and removes them. */
+export function voiceRecordings(db: DemoDb): MemberAudio[] {
+  return tables(db).audios;
 }
 
 /** The offerings on a member's altar within the last 24 hours, newest first. */

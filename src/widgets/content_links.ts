@@ -4,13 +4,20 @@ import type { MouseEvent } from 'react';
 import { isAllowedLink } from '../platform/link_policy';
 import { platform } from '../platform';
 
+/** Only web pages over https (answers of the assistant). */
+export const isHttpsLink = (href: string): boolean =>
+  /^\s*https:/i.test(href) && isAllowedLink(href);
+
 /** A click handler for a view of content: opens an allowed link outside, ignores the rest. */
-export function handleContentClick(event: MouseEvent<HTMLElement>): void {
+export function handleContentClick(
+  event: MouseEvent<HTMLElement>,
+  allowed: (href: string) => boolean = isAllowedLink,
+): void {
   const anchor = (event.target as Element | null)?.closest?.('a');
   if (!anchor || !event.currentTarget.contains(anchor)) return;
   event.preventDefault();
   const href = anchor.getAttribute('href') ?? '';
-  if (!isAllowedLink(href)) return;
+  if (!allowed(href)) return;
   const links = platform().links;
   void links
     .canOpen(href)

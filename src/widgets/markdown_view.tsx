@@ -9,13 +9,15 @@ const Markdown = lazy(() => import('react-markdown'));
 export interface MarkdownViewProps {
   text: string;
   sx?: SxProps<Theme>;
+  /** Which links open in an outside application; the content policy's unless given. */
+  linkAllowed?: (href: string) => boolean;
 }
 
-export function MarkdownView({ text, sx }: MarkdownViewProps) {
+export function MarkdownView({ text, sx, linkAllowed }: MarkdownViewProps) {
   return (
     <Box
       className="markdown-view"
-      onClick={handleContentClick}
+      onClick={(event) => handleContentClick(event, linkAllowed)}
       sx={[
         {
           overflowWrap: 'anywhere',

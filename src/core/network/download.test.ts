@@ -39,10 +39,16 @@ describe('downloadFile', () => {
   });
 
   it.each([
-    ['no answer', () => delay(500).then(() => HttpResponse.text('late'))],
+    [
+      'no answer',
+      async () => {
+        await delay(500);
+        return HttpResponse.text('late');
+      },
+    ],
     ['an answer that stops sending', () => new HttpResponse(trickle(3, 10, 400))],
   ])('fails on silence: %s', async (_name, answer) => {
-    server.use(http.get(URL_, answer));
+    server.use(http.get(URL_, answer as never));
     await expect(downloadFile(URL_, { timeoutMs: 100 })).rejects.toThrow('download timed out');
   });
 
@@ -54,7 +60,12 @@ describe('downloadFile', () => {
   });
 
   it('stops when its signal aborts', async () => {
-    server.use(http.get(URL_, () => delay(300).then(() => HttpResponse.text('late'))));
+    server.use(
+      http.get(URL_, async () => {
+        await delay(300);
+        return HttpResponse.text('late');
+      }),
+    );
     const abort = new AbortController();
     const download = downloadFile(URL_, { signal: abort.signal });
     abort.abort();

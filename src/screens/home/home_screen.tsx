@@ -50,14 +50,12 @@ import { open } from '../../routes';
 import { photoPathOf } from './home_records';
 
 /**
- * Entries to pages that later work adds (golden book, fund ledger, assistant, voice archive);
- * until a page is set here its entry does nothing.
+ * Entries to pages that later work adds (golden book, fund ledger); until a page is set here
+ * its entry does nothing.
  */
 export const laterPages: {
   goldenBook?: () => void;
   funds?: () => void;
-  aiAssistant?: () => void;
-  audioArchive?: () => void;
 } = {};
 
 /** The read-only terms of use, from the footer. */
@@ -270,12 +268,12 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
             <Shortcut
               label="Trợ Lý AI Gia Phả"
               icon={<SmartToyIcon />}
-              onTap={later('aiAssistant')}
+              onTap={() => void open('aiAssistant')}
             />
             <Shortcut
               label="Phòng Thu Âm Ký Ức"
               icon={<MicIcon />}
-              onTap={isLoggedIn ? later('audioArchive') : _showVoiceLoginDialog}
+              onTap={isLoggedIn ? () => void open('audioArchive') : _showVoiceLoginDialog}
             />
           </Box>
         </Box>
