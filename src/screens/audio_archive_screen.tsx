@@ -160,7 +160,9 @@ const AudioCard = observer(function AudioCard({
             flexShrink: 0,
             bgcolor: playing ? palette.deepRed : 'rgba(144, 41, 25, 0.1)',
             color: playing ? palette.white : palette.deepRed,
-            '&:hover': { bgcolor: playing ? palette.darkRed : 'rgba(144, 41, 25, 0.18)' },
+            '@media (hover: hover)': {
+              '&:hover': { bgcolor: playing ? palette.darkRed : 'rgba(144, 41, 25, 0.18)' },
+            },
           }}
         >
           {downloading ? (
@@ -239,7 +241,23 @@ const ArchiveBody = observer(function ArchiveBody({ state }: { state: AudioArchi
       </Box>
     );
   }
-  const failed = state.loadError !== null && state.audios.length === 0;
+  // Nothing loaded: the failure, with no count or search that would look like an empty archive.
+  if (state.loadError !== null && state.audios.length === 0) {
+    return (
+      <Box role="alert" sx={{ flex: 1, textAlign: 'center', py: 8, px: 3 }}>
+        <Typography sx={{ color: palette.darkRed, fontWeight: 700, mb: 2 }}>
+          {state.loadError}
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={() => void state.fetchGeneralAudios()}
+          sx={{ bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
+        >
+          Thử lại
+        </Button>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 12 }}>
       <Box sx={{ bgcolor: palette.deepRed, px: 2, pt: 1.5, pb: 2.5 }}>
@@ -269,20 +287,7 @@ const ArchiveBody = observer(function ArchiveBody({ state }: { state: AudioArchi
         />
       </Box>
       <Box sx={{ px: 2, pt: 2 }}>
-        {failed ? (
-          <Box role="alert" sx={{ textAlign: 'center', py: 6, px: 2 }}>
-            <Typography sx={{ color: palette.darkRed, fontWeight: 700, mb: 2 }}>
-              {state.loadError}
-            </Typography>
-            <Button
-              variant="contained"
-              onClick={() => void state.fetchGeneralAudios()}
-              sx={{ bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
-            >
-              Thử lại
-            </Button>
-          </Box>
-        ) : state.filteredAudios.length === 0 ? (
+        {state.filteredAudios.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
             <MicNoneIcon sx={{ fontSize: 96, color: 'rgba(144, 41, 25, 0.2)' }} />
             <Typography sx={{ color: palette.darkRed, fontWeight: 700, mt: 1 }}>
