@@ -20,14 +20,12 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Json } from '../core/network/answers';
 import { recordingDateText } from '../core/format/recording_times';
 import { wholeNumberId } from '../core/records/member';
+import { hasValue, textOf } from '../core/records/fields';
 import { showDialog, useScreenState, useWhileActive } from '../core/toolkit';
 import { palette } from '../core/theme/palette';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { NetworkImage } from '../widgets/network_image';
 import { AudioArchiveState } from './audio_archive/audio_archive_state';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The confirmation of a deletion; true when "Xóa ngay" was chosen. */
 async function _confirmDeletion(): Promise<boolean> {
@@ -109,8 +107,8 @@ const AudioCard = observer(function AudioCard({
   const playing = id !== null && state.playingAudioId === id;
   const downloading = id !== null && state.downloadingAudioId === id;
   const title = textOf(audio.title);
-  const author = present(audio.author_name) ? String(audio.author_name) : 'Thành viên gia tộc';
-  const generation = present(audio.author_generation)
+  const author = hasValue(audio.author_name) ? String(audio.author_name) : 'Thành viên gia tộc';
+  const generation = hasValue(audio.author_generation)
     ? ` • Đời ${String(audio.author_generation)}`
     : '';
   const person = <PersonIcon sx={{ fontSize: 14, color: palette.white }} />;
@@ -202,7 +200,7 @@ const AudioCard = observer(function AudioCard({
                 placeItems: 'center',
               }}
             >
-              {present(audio.author_avatar) ? (
+              {hasValue(audio.author_avatar) ? (
                 <NetworkImage
                   src={audio.author_avatar}
                   alt=""

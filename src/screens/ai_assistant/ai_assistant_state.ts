@@ -5,6 +5,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { isObject, logError, type Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
 import { currentSession } from '../../core/session';
+import { hasValue, textOf } from '../../core/records/fields';
 import { platform } from '../../platform';
 
 /** One message: "ai" texts are Markdown, any other sender is the member, in plain text. */
@@ -21,8 +22,7 @@ export const CONNECTION_LOST = '🔌 *Mất kết nối:* Không thể chạm t�
 
 /** The member id as text, or "guest": all guests of a device share one conversation. */
 export function chatUserId(memberInfo: Json): string {
-  const id = memberInfo.id;
-  return id === undefined || id === null || id === '' ? 'guest' : String(id);
+  return hasValue(memberInfo.id) ? String(memberInfo.id) : 'guest';
 }
 
 export function chatUserName(memberInfo: Json): string {
@@ -51,12 +51,8 @@ export function historyWindow(history: readonly ChatTurn[]): ChatTurn[] {
 
 /** The member's avatar address: a full address as it is, a path under the storage base. */
 export function chatAvatarUrl(memberInfo: Json): string {
-  const avatar = memberInfo.avatar;
-  return avatar === undefined || avatar === null ? '' : storageUrl(String(avatar));
+  return storageUrl(textOf(memberInfo.avatar));
 }
-
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /** The stored conversation; null when there is none or it is not a readable list of turns. */
 export function decodeHistory(stored: string | null): ChatTurn[] | null {
@@ -70,7 +66,7 @@ export function decodeHistory(stored: string | null): ChatTurn[] | null {
   if (!Array.isArray(list)) return null;
   const turns = list
     .filter(isObject)
-    .map((t) => ({ sender: asText(t.sender), text: asText(t.text) }));
+    .map((t) => ({ sender: textOf(t.sender), text: textOf(t.text) }));
   return turns.length > 0 ? turns : null;
 }
 

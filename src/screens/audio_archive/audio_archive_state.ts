@@ -11,6 +11,7 @@ import {
   type Json,
 } from '../../core/network/answers';
 import { downloadFile } from '../../core/network/download';
+import { LatestLoad } from '../../core/latest_load';
 import { storageUrl } from '../../core/network/media';
 import { wholeNumberId } from '../../core/records/member';
 import { currentSession } from '../../core/session';
@@ -57,7 +58,7 @@ export class AudioArchiveState {
   private player: AudioPlayer | null = null;
   private stopListening: Unsubscribe | null = null;
   private closed = false;
-  private loads = 0;
+  private readonly loads = new LatestLoad();
   /** Counts play requests: only the latest one may start playing. */
   private playRequest = 0;
   private download: AbortController | null = null;
@@ -106,8 +107,8 @@ export class AudioArchiveState {
   }
 
   async fetchGeneralAudios(): Promise<void> {
-    const load = ++this.loads;
-    const current = () => load === this.loads && !this.closed;
+    const latest = this.loads.begin();
+    const current = () => latest() && !this.closed;
     this.isLoading = true;
     try {
       const { data: body } = await this.apiClient.httpClient.get('/audios');
@@ -265,7 +266,8 @@ export class AudioArchiveState {
   /** Opens the recording dialog (with a take to save again) and uploads what it saves. */
   async record(draft?: RecordedTake): Promise<void> {
     this.stopPlayback();
-    const take = (await open('recordingStudio', { draft })) as RecordedTake | undefined;
+    const take = (await open('recordingStudio', { draft: draft ?? null })) as
+      RecordedTake | undefined;
     if (take) await this.upload(take);
   }
 

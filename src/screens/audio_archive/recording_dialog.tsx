@@ -20,9 +20,10 @@ import { RecordingState, type RecordedTake } from './recording_state';
 export const RecordingDialog = observer(function RecordingDialog({
   draft,
 }: {
-  draft?: RecordedTake;
+  /** A take to save again (its upload failed), or null for a new recording. */
+  draft: RecordedTake | null;
 }) {
-  const state = useScreenState(() => new RecordingState(draft));
+  const state = useScreenState(() => new RecordingState(draft ?? undefined));
   const close = useLayerClose();
   useWhileActive(() => {
     state.setActive(true);
