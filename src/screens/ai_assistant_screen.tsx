@@ -13,7 +13,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import SendIcon from '@mui/icons-material/Send';
 import { useScreenState } from '../core/toolkit';
 import { palette } from '../core/theme/palette';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { HomePageFrame } from './home/screen_frame';
 import { MarkdownView } from '../widgets/markdown_view';
 import { NetworkImage } from '../widgets/network_image';
 import { isHttpsLink } from '../widgets/content_links';
@@ -163,31 +163,21 @@ export const AiAssistantScreen = observer(function AiAssistantScreen() {
   }, [scrollRequests]);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: palette.cream,
-      }}
+    <HomePageFrame
+      title="Trợ Lý Ảo Gia Phả"
+      raised
+      actions={
+        <Tooltip title="Xóa lịch sử">
+          <IconButton
+            aria-label="Xóa lịch sử"
+            onClick={() => void state.clear()}
+            sx={{ color: palette.lightGold }}
+          >
+            <CleaningServicesIcon />
+          </IconButton>
+        </Tooltip>
+      }
     >
-      <Box sx={{ boxShadow: 2, zIndex: 1 }}>
-        <PageAppBar
-          title="Trợ Lý Ảo Gia Phả"
-          actions={
-            <Tooltip title="Xóa lịch sử">
-              <IconButton
-                aria-label="Xóa lịch sử"
-                onClick={() => void state.clear()}
-                sx={{ color: palette.lightGold }}
-              >
-                <CleaningServicesIcon />
-              </IconButton>
-            </Tooltip>
-          }
-        />
-      </Box>
       <Box
         ref={list}
         role="log"
@@ -254,6 +244,6 @@ export const AiAssistantScreen = observer(function AiAssistantScreen() {
           <SendIcon sx={{ fontSize: 20 }} />
         </IconButton>
       </Box>
-    </Box>
+    </HomePageFrame>
   );
 });

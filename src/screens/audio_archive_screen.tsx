@@ -21,57 +21,22 @@ import type { Json } from '../core/network/answers';
 import { recordingDateText } from '../core/format/recording_times';
 import { wholeNumberId } from '../core/records/member';
 import { hasValue, textOf } from '../core/records/fields';
-import { showDialog, useScreenState, useWhileActive } from '../core/toolkit';
+import { useScreenState, useWhileActive } from '../core/toolkit';
+import { confirmAction } from '../widgets/confirm_dialog';
 import { palette } from '../core/theme/palette';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { HomePageFrame } from './home/screen_frame';
 import { NetworkImage } from '../widgets/network_image';
 import { AudioArchiveState } from './audio_archive/audio_archive_state';
 
 /** The confirmation of a deletion; true when "Xóa ngay" was chosen. */
-async function _confirmDeletion(): Promise<boolean> {
-  const answer = await showDialog<boolean>(
-    (close) => (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Box
-          sx={{
-            width: 64,
-            height: 64,
-            mx: 'auto',
-            mb: 2,
-            borderRadius: '50%',
-            bgcolor: 'rgba(211, 47, 47, 0.1)',
-            color: palette.failure,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <DeleteOutlineIcon sx={{ fontSize: 34 }} />
-        </Box>
-        <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700, color: palette.darkRed }}>
-          Xác nhận xóa
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: palette.textMuted, mt: 1, mb: 3 }}>
-          Bạn có chắc chắn muốn xóa bản ghi âm này không? Hành động này không thể hoàn tác.
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button fullWidth variant="outlined" onClick={() => close(false)} color="inherit">
-            Hủy
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={() => close(true)}
-            sx={{ bgcolor: palette.failure, color: palette.white, fontWeight: 700 }}
-          >
-            Xóa ngay
-          </Button>
-        </Box>
-      </Box>
-    ),
-    { label: 'Xác nhận xóa', maxWidth: 'xs', paperSx: { borderRadius: '20px' } },
-  );
-  return answer === true;
-}
+const _confirmDeletion = () =>
+  confirmAction({
+    title: 'Xác nhận xóa',
+    message: 'Bạn có chắc chắn muốn xóa bản ghi âm này không? Hành động này không thể hoàn tác.',
+    confirmLabel: 'Xóa ngay',
+    isDanger: true,
+    icon: <DeleteOutlineIcon sx={{ fontSize: 30 }} />,
+  });
 
 function Tile({ label, value }: { label: string; value: string }) {
   return (
@@ -314,23 +279,14 @@ export const AudioArchiveScreen = observer(function AudioArchiveScreen() {
   const state = useScreenState(() => new AudioArchiveState());
   useWhileActive(() => () => state.setActive(false), [state]);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: palette.cream,
-        position: 'relative',
-      }}
-    >
-      <PageAppBar title="Kho Tàng Ký Ức Giọng Nói" />
+    <HomePageFrame title="Kho Tàng Ký Ức Giọng Nói">
       <ArchiveBody state={state} />
       <Fab
         variant="extended"
         onClick={() => void state.openRecorder()}
         sx={{
-          position: 'absolute',
+          // Within its page, which fills the screen and hides with it.
+          position: 'fixed',
           right: 16,
           bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
           bgcolor: palette.deepRed,
@@ -343,6 +299,6 @@ export const AudioArchiveScreen = observer(function AudioArchiveScreen() {
         <MicIcon sx={{ mr: 1 }} />
         Ghi Âm Ngay
       </Fab>
-    </Box>
+    </HomePageFrame>
   );
 });

@@ -1,5 +1,7 @@
 // The confirmation asked before a destructive or final action: a title, a text, a cancel button
 // that only closes it and a confirm button. Tapping outside closes it as a cancel.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -14,6 +16,8 @@ export interface Confirmation {
   cancelLabel?: string;
   /** A red title and confirm button (deep red otherwise). */
   isDanger?: boolean;
+  /** Drawn in a pale circle of the accent colour above the title. */
+  icon?: ReactNode;
 }
 
 /** Resolves true when the confirm button was pressed; the dialog is closed by then. */
@@ -23,6 +27,22 @@ export async function confirmAction(o: Confirmation): Promise<boolean> {
     (close) => (
       <>
         <DialogContent sx={{ pb: 1 }}>
+          {o.icon && (
+            <Box
+              sx={{
+                width: 56,
+                height: 56,
+                mb: 1.5,
+                borderRadius: '50%',
+                bgcolor: o.isDanger ? 'rgba(211, 47, 47, 0.1)' : 'rgba(144, 41, 25, 0.1)',
+                color: accent,
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              {o.icon}
+            </Box>
+          )}
           <Typography
             component="h2"
             sx={{

@@ -4,7 +4,18 @@ import Box from '@mui/material/Box';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { palette } from '../../core/theme/palette';
 
-export function HomePageFrame({ title, children }: { title: ReactNode; children: ReactNode }) {
+export function HomePageFrame({
+  title,
+  actions,
+  raised,
+  children,
+}: {
+  title: ReactNode;
+  actions?: ReactNode;
+  /** A shadow under the bar, for content that scrolls under it. */
+  raised?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box
       sx={{
@@ -15,7 +26,13 @@ export function HomePageFrame({ title, children }: { title: ReactNode; children:
         bgcolor: palette.cream,
       }}
     >
-      <PageAppBar title={title} />
+      {raised ? (
+        <Box sx={{ boxShadow: 2, zIndex: 1 }}>
+          <PageAppBar title={title} actions={actions} />
+        </Box>
+      ) : (
+        <PageAppBar title={title} actions={actions} />
+      )}
       {children}
     </Box>
   );
