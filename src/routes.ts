@@ -69,6 +69,7 @@ const routes = {
 
   // Administration console
   adminDashboard: page(() => import('./screens/console/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),
+  adminUsers: page(() => import('./screens/console/admin_users_screen').then((m) => m.AdminUsersScreen)),
 };
 
 /** The main shell's tabs, in the order of their indexes. */

@@ -53,3 +53,29 @@ export class ConsolePage {
     return this.page.getByRole('dialog', { name });
   }
 }
+
+/** The account list: one card per account, found by the account's name. */
+export class AccountsPage {
+  constructor(readonly console: ConsolePage) {}
+
+  static async open(console: ConsolePage): Promise<AccountsPage> {
+    await console.open('Tài khoản', 'Quản Lý Tài Khoản & Liên Kết');
+    return new AccountsPage(console);
+  }
+
+  card(name: string): Locator {
+    return this.console.top
+      .getByRole('listitem')
+      .filter({ has: this.console.page.getByRole('heading', { name, exact: true }) });
+  }
+
+  /** Links the account to the member record found by `search` and named `fullName`. */
+  async link(name: string, search: string, fullName: string): Promise<void> {
+    await this.card(name).getByRole('button', { name: 'Nối phả hệ' }).click();
+    const dialog = this.console.dialog(`Nối Phả Hệ: ${name}`);
+    await dialog.getByLabel('Nhập tên thành viên...').fill(search);
+    await dialog.getByRole('button', { name: new RegExp(fullName) }).click();
+    await dialog.getByRole('button', { name: 'Xác nhận nối' }).click();
+    await expect(dialog).toBeHidden();
+  }
+}

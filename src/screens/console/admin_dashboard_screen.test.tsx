@@ -95,6 +95,23 @@ describe('the console dashboard', () => {
     },
   );
 
+  it('loads the counters again when the accounts screen closes', async () => {
+    let loads = 0;
+    answers({ stats: { success: true, data: {} } });
+    server.use(
+      http.get(api('/admin/stats'), () => {
+        loads++;
+        return HttpResponse.json({ success: true, data: { total_users: loads } });
+      }),
+      http.get(api('/admin/users'), () => HttpResponse.json({ success: true, data: [] })),
+    );
+    await showDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Tài khoản' }));
+    await screen.findByText('Không tìm thấy tài khoản nào.', {}, { timeout: 4000 });
+    nav.close(nav.layers.at(-1)!.id);
+    await waitFor(() => expect(card('Tài Khoản').getByText('2')).toBeInTheDocument());
+  });
+
   it('ends the footer with the clan name in capitals, or DÒNG HỌ without one', async () => {
     answers({ stats: { success: true, data: {} } });
     await showDashboard();

@@ -59,6 +59,7 @@ const TILES: Tile[] = [
     subtitle: 'Phân quyền & nối phả hệ',
     icon: <ManageAccountsIcon />,
     color: consoleColors.purple,
+    route: 'adminUsers',
     refetch: true,
   },
   {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
@@ -7,25 +7,9 @@ import { buildHierarchy, groupByGeneration } from '../../controllers/tree_hierar
 import type { Json } from '../../core/network/answers';
 import { messages, nav, put, ToolkitHost } from '../../core/toolkit';
 import { TreeScreen } from './tree_screen';
+import { phoneSizedElements } from '../../test/layout';
 
-// jsdom lays nothing out; give elements a phone-sized box so the virtual lists mount rows.
-const sizes = ['clientWidth', 'clientHeight', 'offsetWidth', 'offsetHeight'] as const;
-const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k));
-beforeEach(() => {
-  for (const k of sizes) {
-    Object.defineProperty(HTMLElement.prototype, k, {
-      configurable: true,
-      get: () => (k.endsWith('Width') ? 412 : 600),
-    });
-  }
-});
-afterEach(() => {
-  sizes.forEach((k, i) => {
-    const descriptor = saved[i];
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, k, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-  });
-});
+phoneSizedElements();
 
 function withTree(members: Json[], loading = false): TreeController {
   const controller = put(TreeController, () =>
