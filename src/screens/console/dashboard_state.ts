@@ -2,7 +2,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../core/network/api_client';
 import { isObject, type Json } from '../../core/network/answers';
-import { consoleRequest, hasObject, LatestOnly } from './kit/console_request';
+import { consoleRequest, hasObject } from './kit/console_request';
+import { LatestLoad } from '../../core/latest_load';
 
 export const STATS_FAILURE = 'Không thể tải dữ liệu thống kê quản trị';
 
@@ -31,8 +32,8 @@ export class AdminDashboardState {
   isLoading = true;
   adminStats: Json = {};
   logoPath = '';
-  private readonly statsLoads = new LatestOnly();
-  private readonly logoLoads = new LatestOnly();
+  private readonly statsLoads = new LatestLoad();
+  private readonly logoLoads = new LatestLoad();
 
   constructor() {
     makeAutoObservable<AdminDashboardState, 'statsLoads' | 'logoLoads'>(this, {

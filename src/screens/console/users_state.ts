@@ -1,8 +1,8 @@
 // The account list's state: the accounts with their counters, and the operations on one account
 // (link to a member record, undo the link, flip the administrator right, set a new password).
-import axios from 'axios';
 import { makeAutoObservable } from 'mobx';
 import { failureText, isObject, messageOf, type Json } from '../../core/network/answers';
+import { isHttpError } from '../../core/network/http_client';
 import { wholeNumberId } from '../../core/records/member';
 import { showFailure, showSuccess } from '../../core/toolkit';
 import { isAdminFlag } from '../../controllers/auth_controller';
@@ -94,7 +94,7 @@ export class AdminUsersState {
   async toggleAdmin(id: unknown): Promise<void> {
     await this.send(id, 'toggle-admin', undefined, {
       failure: (error) =>
-        axios.isAxiosError(error)
+        isHttpError(error)
           ? failureText(error, 'Không thể đổi quyền hạn')
           : 'Có lỗi xảy ra, vui lòng thử lại',
       success: 'Đã đổi quyền hạn tài khoản',

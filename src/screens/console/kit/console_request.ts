@@ -80,13 +80,3 @@ function reportFailure(error: unknown, options: RequestOptions): void {
   if (failure === null) logError('Lỗi tải dữ liệu quản trị: ', error);
   else showFailure(title, typeof failure === 'string' ? failure : failure(error));
 }
-
-/** Keeps only the latest of repeated loads: `begin` gives the test of the load it starts. */
-export class LatestOnly {
-  private count = 0;
-
-  begin(): () => boolean {
-    const mine = ++this.count;
-    return () => mine === this.count;
-  }
-}

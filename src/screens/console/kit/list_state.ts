@@ -3,7 +3,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/network/api_client';
 import { recordsFrom, type Json } from '../../../core/network/answers';
-import { consoleRequest, hasList, LatestOnly } from './console_request';
+import { consoleRequest, hasList } from './console_request';
+import { LatestLoad } from '../../../core/latest_load';
 import { filterByFields } from './search';
 
 export interface ConsoleListConfig {
@@ -26,7 +27,7 @@ export class ConsoleListState {
   searchText = '';
   /** True while nothing has been loaded because the loads so far failed or were refused. */
   loadFailed = false;
-  private readonly loads = new LatestOnly();
+  private readonly loads = new LatestLoad();
   private loadedOnce = false;
 
   constructor(
