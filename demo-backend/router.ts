@@ -119,6 +119,21 @@ export function requireAccount(ctx: Ctx): Account {
   return ctx.account;
 }
 
+/** May read the clan's own records: linked to a member record, or an administrator. */
+export function isApproved(account: Account): boolean {
+  return account.member_id !== null || account.is_admin;
+}
+
+/** The answer to a member-only request from an account still waiting for approval. */
+export const notApproved = (): Reply => fail(403, 'Tài khoản đang chờ phê duyệt.');
+
+/** The approved account of a request: 401 without one, 403 while it waits for approval. */
+export function requireMember(ctx: Ctx): Account {
+  const account = requireAccount(ctx);
+  if (!isApproved(account)) throw new ReplyError(notApproved());
+  return account;
+}
+
 /** A paged answer: {"data": {"data": [...], "current_page", "last_page", "total"}}. */
 export function paged(items: unknown[], query: URLSearchParams, perPage = 20): Reply {
   const page = Math.max(1, Number(query.get('page') ?? 1) || 1);

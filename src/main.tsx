@@ -12,7 +12,7 @@ prefetch('main');
 
 async function main(): Promise<void> {
   installPlatform(await createPlatform());
-  await startUp();
+  const auth = await startUp();
   // Android's back closes the top layer; on the bottom page it leaves the app.
   platform().app.onBackButton(() => {
     if (!nav.systemBack()) platform().app.exit();
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   document.title = 'Ardelune';
   createRoot(document.getElementById('root')!).render(<MyApp />);
   await replaceAll('main');
+  await auth.routeAfterStartCheck();
 }
 
 void main();

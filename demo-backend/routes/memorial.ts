@@ -2,7 +2,16 @@
 // recordings and fund contributions. GET /members/:id (tree module) reads offeringsOf/obituaryOf.
 import type { DemoDb } from '../db';
 import type { DemoModule } from '../module';
-import { fail, notFound, ok, unauthorized, type Ctx, type Json } from '../router';
+import {
+  fail,
+  isApproved,
+  notApproved,
+  notFound,
+  ok,
+  unauthorized,
+  type Ctx,
+  type Json,
+} from '../router';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -224,6 +233,7 @@ function pathId(value: string): number | null {
 /** The member of the path in the caller's clan, or an error reply. */
 function memberOfClan(ctx: Ctx, db: DemoDb, id: number | null) {
   if (!ctx.account) return { error: unauthorized() };
+  if (!isApproved(ctx.account)) return { error: notApproved() };
   const member = id === null ? undefined : db.member(id);
   if (!member || member.clan_id !== ctx.account.clan_id)
     return { error: notFound('Không tìm thấy thành viên.') };

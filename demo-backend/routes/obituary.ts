@@ -2,7 +2,7 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
 import type { DemoDb } from '../db';
 import type { DemoModule } from '../module';
-import { fail, notFound, ok, unauthorized, type Json } from '../router';
+import { fail, isApproved, notApproved, notFound, ok, unauthorized, type Json } from '../router';
 import { obituaryOf } from './memorial';
 
 export interface SentObituaryEmail {
@@ -85,6 +85,7 @@ export const obituaryModule: DemoModule = {
     router.post('/api/members/:id/send-obituary-email', (ctx) => {
       const account = ctx.account;
       if (!account) return unauthorized();
+      if (!isApproved(account)) return notApproved();
       const store = db();
       const found = notice(store, ctx.params.id);
       if (!found || found.member.clan_id !== account.clan_id)

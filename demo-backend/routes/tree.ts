@@ -2,15 +2,29 @@
 // between the signed-in member and that member, and the default avatars of the settings.
 import type { Account, DemoDb } from '../db';
 import type { DemoModule } from '../module';
-import { fail, notFound, ok, unauthorized, type Ctx, type Json, type Reply } from '../router';
+import {
+  fail,
+  isApproved,
+  notApproved,
+  notFound,
+  ok,
+  unauthorized,
+  type Ctx,
+  type Json,
+  type Reply,
+} from '../router';
 import { obituaryOf, offeringsOf } from './memorial';
 
 const AVATAR_KEYS = [1, 2, 3, 4].flatMap((n) => [`lottie_male_${n}`, `lottie_female_${n}`]);
 
-/** The clan a request reads: the account's own; another clan's id in the header is refused. */
+/**
+ * The clan a request reads: the account's own, once approved; another clan's id in the header
+ * is refused.
+ */
 export function clanOf(ctx: Ctx): { account: Account; clanId: number } | Reply {
   const account = ctx.account as Account | null;
   if (!account) return unauthorized();
+  if (!isApproved(account)) return notApproved();
   if (ctx.clanId !== null && ctx.clanId !== account.clan_id) {
     return fail(403, 'Bạn không thuộc dòng họ này.');
   }

@@ -192,6 +192,64 @@ describe('checkAuthStatus', () => {
   });
 });
 
+describe('the start', () => {
+  // The start hook runs the token check; the start routes once the shell stands.
+  async function start(profile: object) {
+    fakes().secureStorage.seed({ app_token: 'tok' });
+    answer('/user/profile', { success: true, ...profile }, 200, 'get');
+    const auth = put(AuthController, () => new AuthController());
+    nav.offAll(() => null);
+    await auth.routeAfterStartCheck();
+    return auth;
+  }
+
+  it('sends an account neither linked nor administrator to the approval-pending screen', async () => {
+    const auth = await start({ is_linked: false, is_admin: 0 });
+    expect(auth.isLoggedIn).toBe(true);
+    expect(bottomScreen()).toBe(PendingScreen);
+    expect(nav.layers).toHaveLength(1);
+  });
+
+  it.each([
+    ['a linked member', { is_linked: true, is_admin: 0 }],
+    ['an administrator without a member record', { is_linked: false, is_admin: 1 }],
+  ])('leaves %s on the shell', async (_label, profile) => {
+    await start(profile);
+    expect(bottomScreen()).not.toBe(PendingScreen);
+  });
+
+  it('leaves a guest on the shell when the check fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakes().secureStorage.seed({ app_token: 'tok' });
+    server.use(http.get(api('/user/profile'), () => HttpResponse.error()));
+    const auth = put(AuthController, () => new AuthController());
+    nav.offAll(() => null);
+    await auth.routeAfterStartCheck();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(bottomScreen()).not.toBe(PendingScreen);
+  });
+
+  it('does not move an account that signed in while the check ran', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fakes().secureStorage.seed({ app_token: 'old' });
+    server.use(
+      http.get(api('/user/profile'), async () => {
+        await held;
+        return HttpResponse.json({ success: true, is_linked: false, is_admin: 0 });
+      }),
+    );
+    answer('/login', signIn({ is_linked: true }));
+    const auth = put(AuthController, () => new AuthController());
+    nav.offAll(() => null);
+    const routed = auth.routeAfterStartCheck();
+    await auth.login('member', 'member123');
+    release();
+    await routed;
+    expect(bottomScreen()).toBe(MainScreen);
+  });
+});
+
 describe('login', () => {
   it('sends login and password, stores the session and opens the shell', async () => {
     const seen = answer(

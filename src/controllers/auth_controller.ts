@@ -89,18 +89,37 @@ export class AuthController {
   private readonly sessionChecks = new LatestLoad();
 
   constructor() {
-    makeAutoObservable<AuthController, 'sessionChecks'>(this, {
+    makeAutoObservable<AuthController, 'sessionChecks' | 'startCheck'>(this, {
       apiClient: false,
       sessionChecks: false,
+      startCheck: false,
     });
   }
 
   /** Found in the registry as the session too, by controllers that do not import this one. */
   static readonly registersAs = [SessionKey];
 
+  // The start hook's token check, which the start waits for before it routes.
+  private startCheck: Promise<void> = Promise.resolve();
+
   onInit(): void {
     void this._loadClanName();
-    void this.checkAuthStatus();
+    this.startCheck = this.checkAuthStatus();
+  }
+
+  /** Signed in, but neither linked to a member record nor an administrator. */
+  get isAwaitingApproval(): boolean {
+    return this.isLoggedIn && !this.isLinked && !this.isAdmin;
+  }
+
+  /**
+   * Called once the shell stands at start: an account still waiting for approval goes to the
+   * approval-pending screen, as after sign-in, since the clan's records stay private until then.
+   * A sign-in or sign-out meanwhile has set the flags this reads.
+   */
+  async routeAfterStartCheck(): Promise<void> {
+    await this.startCheck;
+    if (this.isAwaitingApproval) await replaceAll('pending');
   }
 
   async _loadClanName(): Promise<void> {
@@ -282,7 +301,7 @@ export class AuthController {
   }
 
   private async routeAfterSignIn(): Promise<void> {
-    if (!this.isLinked && !this.isAdmin) {
+    if (this.isAwaitingApproval) {
       await replaceAll('pending');
       return;
     }
