@@ -35,15 +35,22 @@ describe('ScannerScreen', () => {
     expect(fakes().permissions.settingsOpened).toBe(2);
   });
 
-  it('closes both settings dialogs with "Để sau" when refused for good', async () => {
-    showScanner('permanentlyDenied');
-    // The lower dialog is hidden from the accessibility tree while the upper one is open.
-    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2));
-    const dialogs = screen.getAllByRole('dialog', { hidden: true });
-    fireEvent.click(within(dialogs[dialogs.length - 1]).getByRole('button', { name: 'Để sau' }));
-    await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(0));
-    expect(nav.layers).toHaveLength(1);
-  });
+  it.each(['permanentlyDenied', 'restricted'] as const)(
+    'shows one settings dialog when %s, and "Để sau" closes it',
+    async (status) => {
+      showScanner(status);
+      const dialog = await screen.findByRole('dialog', { name: 'Yêu cầu quyền Camera' });
+      // Past the check's end: no second dialog comes.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Để sau' }));
+      await waitFor(() =>
+        expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(0),
+      );
+      expect(nav.layers).toHaveLength(1);
+      expect(screen.getByText('Chưa được cấp quyền Camera')).toBeInTheDocument();
+    },
+  );
 
   it('stops the camera when the tab is left and keeps the controller', async () => {
     showScanner('granted');

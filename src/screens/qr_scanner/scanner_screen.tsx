@@ -40,6 +40,9 @@ function openAppSettings(): void {
     .catch(() => false);
 }
 
+const cameraDialogOpen = () =>
+  nav.layers.some((l) => l.kind === 'dialog' && l.options.label === CAMERA_TITLE);
+
 export class ScannerScreenState {
   readonly scannerController = put(ScannerController, () => new ScannerController());
   hasCameraPermission = false;
@@ -64,7 +67,8 @@ export class ScannerScreenState {
     const granted = await AppPermissions.checkAndRequestCameraPermission();
     if (this.disposed) return;
     runInAction(() => (this.hasCameraPermission = granted));
-    if (!granted) this._showPermissionSettingsDialog();
+    // A permission refused for good has its settings dialog already: one is enough.
+    if (!granted && !cameraDialogOpen()) this._showPermissionSettingsDialog();
   }
 
   _showPermissionSettingsDialog(): void {
@@ -73,13 +77,7 @@ export class ScannerScreenState {
         <PermissionSettingsDialog
           title={CAMERA_TITLE}
           message={CAMERA_MESSAGE}
-          onLater={() => {
-            close();
-            // A permission refused for good shows the general settings dialog beneath this one.
-            const beneath = nav.layers[nav.layers.length - 1];
-            if (beneath?.kind === 'dialog' && beneath.options.label === CAMERA_TITLE)
-              nav.close(beneath.id);
-          }}
+          onLater={() => close()}
           onOpenSettings={() => {
             close();
             openAppSettings();
