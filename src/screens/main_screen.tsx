@@ -22,11 +22,14 @@ import { find, LayerScopeProvider, maybeFind, nav, put, showDialog } from '../co
 import { palette } from '../core/theme/palette';
 import { loadedNow, loadOnce, open, tabLoader } from '../routes';
 import { checkAndShowWelcomeScroll } from './family_rules_dialog';
+import { SHELL_INSET_VAR } from '../widgets/shell_inset';
 
 export const SCANNER_TAB = 2;
 const GUARDED_TABS = new Set([1, 3, 4]);
 const BAR_HEIGHT = 64;
 const FAB_SIZE = 64;
+// How far the centre button and its shadow rise above the bar.
+const FAB_OVERHANG = FAB_SIZE / 2 + 8;
 
 const GATE_TITLE = 'Yêu cầu đăng nhập';
 const GATE_TEXT =
@@ -270,7 +273,14 @@ export const MainScreen = observer(function MainScreen() {
         bgcolor: palette.cream,
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          overflow: 'hidden',
+          [SHELL_INSET_VAR]: `${FAB_OVERHANG}px`,
+        }}
+      >
         <TabView index={0} shown={tabIndex === 0} />
         <TabView index={1} shown={tabIndex === 1} />
         {/* The scanner is built only while selected: the camera runs only then. */}

@@ -48,6 +48,7 @@ import {
 } from './home_sections';
 import { open } from '../../routes';
 import { photoPathOf } from './home_records';
+import { shellInset } from '../../widgets/shell_inset';
 
 /**
  * Entries to pages that later work adds (golden book, fund ledger); until a page is set here
@@ -200,7 +201,10 @@ function Shortcut({ label, icon, onTap }: { label: string; icon: ReactNode; onTa
 
 function Footer({ clanName }: { clanName: string }) {
   return (
-    <Box component="footer" sx={{ textAlign: 'center', mt: 4, mb: 3, px: 2 }}>
+    <Box
+      component="footer"
+      sx={{ textAlign: 'center', mt: 4, px: 2, pb: `calc(24px + ${shellInset})` }}
+    >
       <Box sx={{ width: 60, height: 2, bgcolor: palette.gold, mx: 'auto', mb: 1.5 }} />
       <Typography sx={{ color: palette.darkRed, fontSize: 11, fontWeight: 700 }}>
         {'HỆ THỐNG QUẢN TRỊ GIA PHẢ ' + clanName.toUpperCase()}

@@ -41,6 +41,7 @@ import { showReadOnlyEulaDialog as showEulaDialog } from '../../widgets/eula_dia
 import { confirmAction, type Confirmation } from '../../widgets/confirm_dialog';
 import { birthDateText, contactCellText, genderText } from './profile_format';
 import { hasValue } from '../../core/records/fields';
+import { shellInset } from '../../widgets/shell_inset';
 
 /** The footer's clan line; redraws when the clan name it is given changes. */
 export const footerClanLine = observer(function FooterClanLine({ name }: { name: () => string }) {
@@ -67,7 +68,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const ctx = { authController, apiClient };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: palette.cream, pb: 4 }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: palette.cream,
+        pb: `calc(32px + ${shellInset})`,
+      }}
+    >
       <WavyHeader authController={authController} />
       <Box sx={{ px: 2, mt: 1 }}>
         <MenuGroup label="THÔNG TIN & GIA PHẢ">

@@ -8,6 +8,7 @@ import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { MemberCard } from './member_card';
 import { CARD_W } from './tree_layout';
+import { shellInset } from '../../widgets/shell_inset';
 
 const PULL_TRIGGER = 70;
 
@@ -37,7 +38,8 @@ export function GenerationLists({ groups, onOpen, onRefresh }: GenerationListsPr
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        py: '20px',
+        pt: '20px',
+        pb: `calc(20px + ${shellInset})`,
         position: 'relative',
         overscrollBehaviorY: 'contain',
       }}
