@@ -135,35 +135,39 @@ export const LoginScreen = observer(function LoginScreen() {
       >
         <LanguageMenu />
       </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pb: 2,
-          flexShrink: 0,
-        }}
+      <FormSheet
+        top={3}
+        header={
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              pb: 2,
+              flexShrink: 0,
+            }}
+          >
+            <AppLogo size={150} />
+            <Typography
+              component="h1"
+              sx={{
+                mt: 1,
+                color: palette.lightGold,
+                fontWeight: 700,
+                fontSize: 26,
+                letterSpacing: '2px',
+              }}
+            >
+              {tr('app_title')}
+            </Typography>
+            <Typography
+              sx={{ color: palette.lightGold, fontStyle: 'italic', fontSize: 13, opacity: 0.9 }}
+            >
+              {tr('app_slogan')}
+            </Typography>
+          </Box>
+        }
       >
-        <AppLogo size={150} />
-        <Typography
-          component="h1"
-          sx={{
-            mt: 1,
-            color: palette.lightGold,
-            fontWeight: 700,
-            fontSize: 26,
-            letterSpacing: '2px',
-          }}
-        >
-          {tr('app_title')}
-        </Typography>
-        <Typography
-          sx={{ color: palette.lightGold, fontStyle: 'italic', fontSize: 13, opacity: 0.9 }}
-        >
-          {tr('app_slogan')}
-        </Typography>
-      </Box>
-      <FormSheet top={3}>
         <Box
           sx={{
             display: 'flex',

@@ -224,46 +224,54 @@ export const RegisterScreen = observer(function RegisterScreen() {
     >
       {/* No title in the bar: the logo and the name below stand for it. */}
       <PageAppBar title={null} background="transparent" actions={<LanguageMenu />} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-        <AppLogo size={150} />
-        <Typography
-          component="h1"
-          sx={{
-            mt: 0.5,
-            color: palette.lightGold,
-            fontWeight: 700,
-            fontSize: 24,
-            letterSpacing: '2px',
-          }}
-        >
-          {tr('app_title')}
-        </Typography>
-      </Box>
-      <Box
-        role="tablist"
-        sx={{
-          display: 'flex',
-          mx: 3,
-          my: 1.5,
-          p: '3px',
-          flexShrink: 0,
-          borderRadius: '25px',
-          border: `1px solid rgba(220, 183, 104, 0.6)`,
-          bgcolor: 'rgba(0, 0, 0, 0.15)',
-        }}
+      <FormSheet
+        top={2.5}
+        header={
+          <>
+            <Box
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+            >
+              <AppLogo size={150} />
+              <Typography
+                component="h1"
+                sx={{
+                  mt: 0.5,
+                  color: palette.lightGold,
+                  fontWeight: 700,
+                  fontSize: 24,
+                  letterSpacing: '2px',
+                }}
+              >
+                {tr('app_title')}
+              </Typography>
+            </Box>
+            <Box
+              role="tablist"
+              sx={{
+                display: 'flex',
+                mx: 3,
+                my: 1.5,
+                p: '3px',
+                flexShrink: 0,
+                borderRadius: '25px',
+                border: `1px solid rgba(220, 183, 104, 0.6)`,
+                bgcolor: 'rgba(0, 0, 0, 0.15)',
+              }}
+            >
+              <ModeHalf
+                selected={!create}
+                label={tr('tab_join')}
+                onClick={() => state.setCreateMode(false)}
+              />
+              <ModeHalf
+                selected={create}
+                label={tr('tab_create')}
+                onClick={() => state.setCreateMode(true)}
+              />
+            </Box>
+          </>
+        }
       >
-        <ModeHalf
-          selected={!create}
-          label={tr('tab_join')}
-          onClick={() => state.setCreateMode(false)}
-        />
-        <ModeHalf
-          selected={create}
-          label={tr('tab_create')}
-          onClick={() => state.setCreateMode(true)}
-        />
-      </Box>
-      <FormSheet top={2.5}>
         <Typography
           component="h2"
           sx={{ textAlign: 'center', fontWeight: 700, fontSize: 17, color: palette.darkRed }}
