@@ -13,8 +13,8 @@ test.describe('the clan home for a guest', () => {
     const home = new HomePage(page);
     await home.passRules();
 
-    await expect(page.getByRole('button', { name: 'Thành Viên: 22' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sổ Quỹ: 15.750.000đ' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^22 Thành Viên/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^15\.750\.000đ Sổ Quỹ/ })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Ảnh nổi bật' })).toBeVisible();
     for (const section of [
       'Lịch Giỗ & Sự Kiện',

@@ -39,9 +39,11 @@ export class TreePage {
     return this.page.locator('.tree-content').evaluate((el) => (el as HTMLElement).style.transform);
   }
 
+  /** A member card by its member's full name (the card is named by its name and subtitle). */
   card(name: string, { spouse = false } = {}): Locator {
     const cards = this.page.locator(spouse ? '.tc[data-spouse]' : '.tc:not([data-spouse])');
-    return cards.getByRole('button', { name, exact: true });
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return cards.getByRole('button', { name: new RegExp(`^${escaped}\\s+Đời `) });
   }
 
   zoomIn = () => this.page.getByRole('button', { name: 'Phóng to' }).click();

@@ -114,6 +114,10 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
       </Box>
       <Box
         data-testid="family-rules-body"
+        // Reached and scrolled with the keyboard too.
+        role="region"
+        aria-label={TITLE}
+        tabIndex={0}
         sx={{
           overflowY: 'auto',
           pt: '20px',

@@ -394,10 +394,10 @@ export const NotificationScreen = observer(function NotificationScreen() {
         }}
       >
         <NotificationsOffIcon sx={{ fontSize: 88, color: 'grey.400' }} />
-        <Typography sx={{ color: 'grey.600', fontWeight: 700, fontSize: 16, mt: 2 }}>
+        <Typography sx={{ color: palette.textSubtle, fontWeight: 700, fontSize: 16, mt: 2 }}>
           Chưa có thông báo nào
         </Typography>
-        <Typography sx={{ color: 'grey.600', fontSize: 14, textAlign: 'center', mt: 1 }}>
+        <Typography sx={{ color: palette.textSubtle, fontSize: 14, textAlign: 'center', mt: 1 }}>
           Các tin tức và sự kiện mới từ dòng họ sẽ xuất hiện ở đây.
         </Typography>
       </Box>

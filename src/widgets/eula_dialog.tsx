@@ -172,7 +172,13 @@ function EulaCard({
           {text('eula_title')}
         </Typography>
       </Box>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', p: '20px' }}>
+      {/* Reached and scrolled with the keyboard too. */}
+      <Box
+        role="region"
+        aria-label={text('eula_title')}
+        tabIndex={0}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', p: '20px' }}
+      >
         <Typography sx={{ fontWeight: 700, fontSize: 13, mb: 1, color: NEAR_BLACK }}>
           {text('eula_greeting')}
         </Typography>

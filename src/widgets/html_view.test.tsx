@@ -44,6 +44,16 @@ describe('HtmlView', () => {
   ])('sanitises %s', (html, forbidden) => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
   });
+
+  it.each([
+    ['<img src="/a.png">', ''],
+    ['<img src="/a.png" alt="Nhà thờ họ">', 'Nhà thờ họ'],
+    ['<img src="/a.png" alt="">', ''],
+  ])('gives %s the alt text %j', (html, alt) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe(alt);
+  });
 });
 
 describe('MarkdownView', () => {

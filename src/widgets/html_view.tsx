@@ -26,6 +26,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     const src = node.getAttribute('src') ?? '';
     if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', backendOrigin + src);
     node.setAttribute('loading', 'lazy');
+    // An image the author gave no text is decoration to a screen reader, not a file name.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
   }
 });
 

@@ -47,7 +47,10 @@ export function PullToRefresh({
   return (
     <Box
       ref={ref}
+      // A named column is a region a keyboard reaches and scrolls.
+      role={label ? 'region' : undefined}
       aria-label={label}
+      tabIndex={label ? 0 : undefined}
       aria-busy={refreshing || undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -8,6 +8,10 @@ export const palette = {
   darkGrey: '#2C2C2C',
   // Secondary text that still reads at 4.5:1 on white and cream.
   textMuted: '#5F5F5F',
+  // Light grey text (tags, hints, version lines) that still reads at 4.5:1 on white and cream.
+  textSubtle: '#6B6B6B',
+  // Small dark-gold headings on a pale gold box, at 4.5:1.
+  darkGoldText: '#7A5C16',
   // Kinds of transient message.
   failure: '#D32F2F',
   success: '#2E7D32',

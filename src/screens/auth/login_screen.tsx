@@ -272,7 +272,7 @@ export const LoginScreen = observer(function LoginScreen() {
             {tr('demo_btn')}
           </Button>
         )}
-        <Typography sx={{ textAlign: 'center', mt: 2.5, fontSize: 14, color: '#757575' }}>
+        <Typography sx={{ textAlign: 'center', mt: 2.5, fontSize: 14, color: palette.textSubtle }}>
           {tr('no_account')}
           <Box
             component="button"
@@ -296,7 +296,7 @@ export const LoginScreen = observer(function LoginScreen() {
             mt: 3,
             textAlign: 'center',
             fontSize: 11,
-            color: '#9E9E9E',
+            color: palette.textSubtle,
             whiteSpace: 'pre-line',
             lineHeight: 1.6,
           }}

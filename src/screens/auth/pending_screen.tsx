@@ -196,7 +196,13 @@ export const PendingScreen = observer(function PendingScreen() {
         >
           <AdminPanelSettingsIcon sx={{ fontSize: 96, color: palette.gold }} />
           <Typography
-            sx={{ mt: 2, color: '#757575', fontWeight: 700, fontSize: 14, letterSpacing: '1px' }}
+            sx={{
+              mt: 2,
+              color: palette.textSubtle,
+              fontWeight: 700,
+              fontSize: 14,
+              letterSpacing: '1px',
+            }}
           >
             {tr('pending_heading')}
           </Typography>

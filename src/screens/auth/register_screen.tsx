@@ -140,7 +140,7 @@ const CompactTextField = observer(function CompactTextField({
           borderRadius: '10px',
           '&.Mui-focused fieldset': { borderColor: palette.deepRed },
         },
-        '& .MuiInputLabel-root': { fontSize: 13, color: '#757575' },
+        '& .MuiInputLabel-root': { fontSize: 13, color: palette.textSubtle },
         '& .MuiInputLabel-root.Mui-focused': { color: palette.deepRed },
       }}
       slotProps={{
@@ -278,7 +278,9 @@ export const RegisterScreen = observer(function RegisterScreen() {
         >
           {create ? tr('create_header') : tr('join_header')}
         </Typography>
-        <Typography sx={{ textAlign: 'center', fontSize: 12.5, color: '#757575', mt: 0.5, mb: 2 }}>
+        <Typography
+          sx={{ textAlign: 'center', fontSize: 12.5, color: palette.textSubtle, mt: 0.5, mb: 2 }}
+        >
           {create
             ? 'Trở thành Trưởng tộc (Admin) quản lý cây phả hệ.'
             : 'Nhập mã định danh của dòng họ để tham gia.'}

@@ -209,10 +209,10 @@ function Footer({ clanName }: { clanName: string }) {
       <Typography sx={{ color: palette.darkRed, fontSize: 11, fontWeight: 700 }}>
         {'HỆ THỐNG QUẢN TRỊ GIA PHẢ ' + clanName.toUpperCase()}
       </Typography>
-      <Typography sx={{ color: 'grey.600', fontSize: 10, mt: 0.5 }}>
+      <Typography sx={{ color: palette.textSubtle, fontSize: 10, mt: 0.5 }}>
         Phiên bản Pro v2.5 • Phát triển phục vụ dòng tộc
       </Typography>
-      <Typography sx={{ color: 'grey.600', fontSize: 10 }}>
+      <Typography sx={{ color: palette.textSubtle, fontSize: 10 }}>
         {'Thiết kế, phát triển và vận hành: ' + settings.operatorName}
       </Typography>
       <Link

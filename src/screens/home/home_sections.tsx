@@ -105,7 +105,6 @@ export function _buildStatItem(
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${label}: ${value}`}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -134,7 +133,7 @@ export function _buildStatItem(
       <Typography
         sx={{
           fontSize: 10,
-          color: isHighlight ? palette.deepRed : 'grey.500',
+          color: isHighlight ? palette.deepRed : palette.textSubtle,
           fontWeight: isHighlight ? 700 : 400,
         }}
       >

@@ -109,7 +109,9 @@ function PhotoRow({
       ref={rowRef}
       role="region"
       aria-label={label}
-      aria-roledescription="carousel"
+      aria-roledescription="băng chuyền ảnh"
+      // Reached with the keyboard, whose arrow keys then turn the photos.
+      tabIndex={0}
       onScroll={(e) => onScrollPage(Math.min(count - 1, pageOf(e.currentTarget)))}
       sx={{
         height: look.height,
@@ -171,7 +173,8 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
           return (
             <Box
               key={i}
-              aria-roledescription="slide"
+              role="group"
+              aria-roledescription="ảnh"
               aria-label={`${i + 1} / ${images.length}`}
               sx={{
                 flex: `0 0 ${HOME_LOOK.pageShare * 100}%`,

@@ -245,6 +245,10 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
       <Box
         ref={rowRef}
         data-testid="photo-pager"
+        role="region"
+        aria-label="Ảnh đang xem"
+        // Reached with the keyboard, whose arrow keys then turn the photos.
+        tabIndex={0}
         onScroll={(e) => state.pageShown(Math.min(photos.length - 1, pageOf(e.currentTarget)))}
         sx={{
           flex: 1,

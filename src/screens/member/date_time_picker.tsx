@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { viVN } from '@mui/x-date-pickers/locales';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import 'dayjs/locale/vi';
@@ -44,7 +45,11 @@ function Frame({
 }) {
   return (
     <ThemeProvider theme={darkTheme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="vi">
+      <LocalizationProvider
+        dateAdapter={AdapterDayjs}
+        adapterLocale="vi"
+        localeText={viVN.components.MuiLocalizationProvider.defaultProps.localeText}
+      >
         <Box sx={{ bgcolor: '#262626', color: '#FFFFFF' }}>
           {children}
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>

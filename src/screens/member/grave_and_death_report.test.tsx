@@ -90,7 +90,7 @@ describe('picking a time', () => {
     const form = await openForm();
     await user.click(field(form, label));
     const calendar = await step('Chọn ngày');
-    await user.click(within(calendar).getByRole('button', { name: /switch to year view/ }));
+    await user.click(within(calendar).getByRole('button', { name: /chuyển sang xem năm/ }));
     const years = within(calendar)
       .getAllByRole('radio')
       .map((y) => Number(y.textContent));
@@ -112,7 +112,7 @@ describe('picking a time', () => {
     await user.click(field(form, 'Ngày/Giờ mất (Bắt buộc)'));
     await user.click(within(await step('Chọn ngày')).getByRole('button', { name: 'CHỌN' }));
     const clock = await step('Chọn giờ');
-    const hour = (h: number) => within(clock).getByRole('option', { name: `${h} hours` });
+    const hour = (h: number) => within(clock).getByRole('option', { name: `${h} giờ` });
     expect(hour(10)).not.toHaveAttribute('aria-disabled', 'true');
     expect(hour(11)).toHaveAttribute('aria-disabled', 'true');
     expect(hour(23)).toHaveAttribute('aria-disabled', 'true');

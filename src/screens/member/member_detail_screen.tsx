@@ -290,7 +290,7 @@ function Kinship({ kinship }: { kinship: Json | null }) {
             fontWeight: 700,
             letterSpacing: 0.5,
             // Plain gold is too faint for small text on the light card.
-            color: t.living ? '#8A6A1F' : palette.gold,
+            color: t.living ? palette.darkGoldText : palette.gold,
           }}
         >
           QUAN HỆ VỚI BẠN:

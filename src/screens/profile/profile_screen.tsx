@@ -169,7 +169,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         >
           <Box sx={{ width: 40, height: 3, bgcolor: palette.gold, borderRadius: 2 }} />
           <FooterClanLine name={() => authController.clanName} />
-          <Typography sx={{ color: 'grey.600', fontSize: 10, fontStyle: 'italic' }}>
+          <Typography sx={{ color: palette.textSubtle, fontSize: 10, fontStyle: 'italic' }}>
             Phiên bản Pro v2.5 • Phát triển phục vụ dòng tộc
           </Typography>
           <Link
@@ -351,7 +351,7 @@ function MenuGroup({
         sx={{
           fontWeight: 700,
           fontSize: 13,
-          color: admin ? palette.deepRed : 'grey.600',
+          color: admin ? palette.deepRed : palette.textSubtle,
           mb: 1,
           ml: 0.5,
         }}

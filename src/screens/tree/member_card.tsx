@@ -43,7 +43,6 @@ export const MemberCard = memo(function MemberCard({ record, onOpen }: MemberCar
       className={living ? 'mc' : 'mc mc--dead'}
       role="button"
       tabIndex={0}
-      aria-label={name}
       data-member-id={String(record.id ?? '')}
       onClick={() => onOpen(record)}
       onKeyDown={(e) => {

@@ -47,7 +47,10 @@ describe('TreeScreen', () => {
     expect(headings).toEqual(['ĐỜI THỨ 1 (Thủy Tổ)', 'ĐỜI THỨ 2', 'ĐỜI THỨ 3']);
     const first = screen.getByRole('region', { name: 'ĐỜI THỨ 1 (Thủy Tổ)' });
     const cards = within(first).getAllByRole('button');
-    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Thị Lan', 'Không Đời']);
+    expect(cards.map((c) => c.querySelector('.mc-name')?.textContent)).toEqual([
+      'Thị Lan',
+      'Không Đời',
+    ]);
     // A quoted 1 is not living; a member without generation or order reads "Đời 1 • Thứ 1".
     expect(cards[0]).toHaveClass('mc--dead');
     expect(cards[1]).not.toHaveClass('mc--dead');
