@@ -35,6 +35,23 @@ test.describe('a newcomer', () => {
     await expect(pending.title).toHaveCount(0);
   });
 
+  test('an account still waiting is held on the approval-pending screen after a restart', async ({
+    page,
+  }) => {
+    const signIn = await openSignIn(page);
+    await page.getByLabel('Email hoặc Số điện thoại').fill('pending');
+    await page.getByLabel('Mật khẩu', { exact: true }).fill('pending123');
+    await signIn.signInButton.click();
+    const pending = new PendingPage(page);
+    await expect(pending.title).toBeVisible();
+
+    await page.reload();
+    await expect(pending.title).toBeVisible();
+    await expect(pending.refreshButton).toBeVisible();
+    // Nothing of the shell stays behind it: no tabs to reach the tree or the profile.
+    await expect(new ShellPage(page).bar).toHaveCount(0);
+  });
+
   test('a refresh without a network says the network failed', async ({ page, context }) => {
     const signIn = await openSignIn(page);
     const register = await signIn.openRegistration();

@@ -1,0 +1,61 @@
+import { test, expect, type Page } from './fixtures';
+import { seriousFindings } from './axe';
+import { HomePage } from './pages/home';
+import { MemberPage } from './pages/member';
+import { openSignIn } from './pages/newcomer';
+import { ShellPage } from './pages/shell';
+import { signIn } from './pages/sign_in';
+
+// Each screen once its content has arrived: what a screen reader or a low-vision user meets.
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the home of a guest',
+    async (page) => {
+      await new ShellPage(page).openPastRules();
+      await expect(new HomePage(page).section('Tin Tức Dòng Họ')).toBeVisible();
+    },
+  ],
+  [
+    'the sign-in screen',
+    async (page) => {
+      await openSignIn(page);
+    },
+  ],
+  [
+    'the page of a living member',
+    async (page) => {
+      const member = await MemberPage.open(
+        await signIn(page, 'member', 'member123'),
+        'Nguyễn Văn Đức',
+      );
+      await expect(member.button('Gọi điện')).toBeVisible();
+    },
+  ],
+  [
+    'the page of a deceased member',
+    async (page) => {
+      await MemberPage.open(await signIn(page, 'member', 'member123'), 'Nguyễn Văn Long');
+      await expect(page.getByText('Đã khuất')).toBeVisible();
+    },
+  ],
+  [
+    'the inbox',
+    async (page) => {
+      const shell = await signIn(page, 'member', 'member123');
+      await shell.goTo('Trang chủ');
+      await page.getByRole('button', { name: 'Lịch sử thông báo' }).click();
+      await expect(page.getByRole('button', { name: /Cáo phó: Nguyễn Văn Long/ })).toBeVisible();
+    },
+  ],
+];
+
+test.describe('the accessibility checker', () => {
+  for (const [name, reach] of SCREENS) {
+    test(`finds nothing serious on ${name}`, async ({ page }) => {
+      await reach(page);
+      // Images and late sections settle before the check.
+      await page.waitForLoadState('networkidle');
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,34 @@
+// The accessibility checker's serious and critical findings on what the page shows now.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+// Text colours a screen's own rules name, kept although they read below 4.5:1.
+const NAMED_COLOURS = [
+  // The inbox: the time of an obituary entry, white at 38 % on near-black.
+  { fg: '#747474', bg: '#1e1e1e' },
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+const named = (data: unknown) => {
+  const { fgColor, bgColor } = (data ?? {}) as ContrastData;
+  return NAMED_COLOURS.some((c) => c.fg === fgColor && c.bg === bgColor);
+};
+
+/** One line per serious or critical finding: the rule, the element and what is wrong. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const lines: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const check = node.any[0] ?? node.all[0] ?? node.none[0];
+      if (v.id === 'color-contrast' && named(check?.data)) continue;
+      lines.push(`${v.id}: ${node.html.slice(0, 120)} — ${check?.message ?? v.help}`);
+    }
+  }
+  return lines;
+}
