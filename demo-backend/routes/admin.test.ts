@@ -111,7 +111,8 @@ describe('demo console routes', () => {
     expect(refused.status).toBe(422);
 
     expect((await call('DELETE', '/admin/members/15', 'admin-token')).body.success).toBe(true);
-    const tree = (await call('GET', '/tree', 'member-token')).body.data as Array<{
+    // The member's own account lost its record with it: the administrator reads the tree.
+    const tree = (await call('GET', '/tree', 'admin-token')).body.data as Array<{
       id: number;
       father_id: unknown;
     }>;
