@@ -96,6 +96,27 @@ describe('time-outs', () => {
   });
 });
 
+describe('downloads', () => {
+  it('gives the bytes and type of a file that keeps arriving past the receive time-out', async () => {
+    const client = await stand((res) => {
+      res.writeHead(200, { 'Content-Type': 'audio/mp4' });
+      let sent = 0;
+      const next = () => {
+        if (sent === 6) return res.end();
+        res.write(Buffer.alloc(50, sent++));
+        setTimeout(next, 120);
+      };
+      next();
+    });
+    const { data } = await client.get<Blob>('/storage/a.m4a', { responseType: 'blob' });
+    expect(data).toBeInstanceOf(Blob);
+    expect(data.type).toBe('audio/mp4');
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    expect(bytes.length).toBe(300);
+    expect(bytes[299]).toBe(5);
+  });
+});
+
 describe('requests and answers', () => {
   const base = 'http://api.test/api';
   const client = () => new HttpClient({ baseURL: base, headers: { Accept: 'application/json' } });

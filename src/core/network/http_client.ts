@@ -19,8 +19,8 @@ export interface HttpRequestConfig {
   /** Longest silence while the answer's body arrives. */
   receiveTimeout?: number;
   validateStatus?: (status: number) => boolean;
-  /** 'text' keeps the body as text; otherwise a JSON body is decoded. */
-  responseType?: 'json' | 'text';
+  /** 'text' keeps the body as text, 'blob' as bytes (a download); otherwise JSON is decoded. */
+  responseType?: 'json' | 'text' | 'blob';
   /** Reads the body's text in place of the JSON decoding. */
   transformResponse?: (raw: string) => unknown;
   signal?: AbortSignal;
@@ -197,6 +197,8 @@ export class HttpClient {
       }
 
       let text = '';
+      const bytes: Uint8Array<ArrayBuffer>[] = [];
+      const asBytes = config.responseType === 'blob';
       try {
         reader = res.body?.getReader();
         if (reader) {
@@ -205,7 +207,8 @@ export class HttpClient {
             arm(receiveLimit, 'ERR_RECEIVE_TIMEOUT');
             const { done, value } = await reader.read();
             if (done) break;
-            text += decoder.decode(value, { stream: true });
+            if (asBytes) bytes.push(value as Uint8Array<ArrayBuffer>);
+            else text += decoder.decode(value, { stream: true });
           }
           text += decoder.decode();
           // A cancelled reader ends as if the body were complete.
@@ -215,8 +218,9 @@ export class HttpClient {
         throw failure(error);
       }
 
+      const type = res.headers.get('Content-Type');
       const response: HttpResponse = {
-        data: decodeBody(text, config),
+        data: asBytes ? new Blob(bytes, type ? { type } : undefined) : decodeBody(text, config),
         status: res.status,
         statusText: res.statusText,
         headers: res.headers,

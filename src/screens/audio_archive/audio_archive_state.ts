@@ -10,7 +10,7 @@ import {
   recordsFrom,
   type Json,
 } from '../../core/network/answers';
-import { downloadFile } from '../../core/network/download';
+import { HttpClient } from '../../core/network/http_client';
 import { LatestLoad } from '../../core/latest_load';
 import { storageUrl } from '../../core/network/media';
 import { wholeNumberId } from '../../core/records/member';
@@ -62,13 +62,22 @@ export class AudioArchiveState {
   /** Counts play requests: only the latest one may start playing. */
   private playRequest = 0;
   private download: AbortController | null = null;
+  /** Recordings come from the storage address as they are: no base, no session headers. */
+  private readonly downloads = new HttpClient({});
   /** The write running on each device file, so two never write one file at once. */
   private readonly writes = new Map<string, Promise<void>>();
 
   constructor() {
     makeAutoObservable<
       AudioArchiveState,
-      'player' | 'stopListening' | 'closed' | 'loads' | 'playRequest' | 'download' | 'writes'
+      | 'player'
+      | 'stopListening'
+      | 'closed'
+      | 'loads'
+      | 'playRequest'
+      | 'download'
+      | 'downloads'
+      | 'writes'
     >(this, {
       apiClient: false,
       player: false,
@@ -77,6 +86,7 @@ export class AudioArchiveState {
       loads: false,
       playRequest: false,
       download: false,
+      downloads: false,
       writes: false,
       audios: observable.ref,
       filteredAudios: observable.ref,
@@ -177,7 +187,11 @@ export class AudioArchiveState {
       const path = (await platform().files.temporaryDirectory()) + `/cached_audio_${audioId}.m4a`;
       let data: Blob;
       try {
-        data = await downloadFile(url, { signal: abort.signal });
+        const answer = await this.downloads.get<Blob>(url, {
+          responseType: 'blob',
+          signal: abort.signal,
+        });
+        data = answer.data;
       } catch (error) {
         if (!current()) return;
         logError('Lỗi tải tệp ghi âm: ', error);
