@@ -70,6 +70,8 @@ const routes = {
   // Administration console
   adminDashboard: page(() => import('./screens/console/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),
   adminUsers: page(() => import('./screens/console/admin_users_screen').then((m) => m.AdminUsersScreen)),
+  adminMembers: page(() => import('./screens/console/admin_members_screen').then((m) => m.AdminMembersScreen)),
+  adminMemberForm: page(() => import('./screens/console/admin_member_form_screen').then((m) => m.AdminMemberFormScreen)),
 };
 
 /** The main shell's tabs, in the order of their indexes. */

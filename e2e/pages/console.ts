@@ -79,3 +79,35 @@ export class AccountsPage {
     await expect(dialog).toBeHidden();
   }
 }
+
+/** The member records list and the form it opens. */
+export class MembersPage {
+  constructor(readonly console: ConsolePage) {}
+
+  static async open(console: ConsolePage): Promise<MembersPage> {
+    await console.open('Thành viên', 'Quản Lý Thành Viên Phả Hệ');
+    return new MembersPage(console);
+  }
+
+  get search(): Locator {
+    return this.console.top.getByLabel('Tìm theo họ tên hoặc số điện thoại...');
+  }
+
+  row(name: string): Locator {
+    return this.console.top
+      .getByRole('listitem')
+      .filter({ has: this.console.page.getByRole('heading', { name, exact: true }) });
+  }
+
+  field(label: string): Locator {
+    return this.console.top.getByLabel(label, { exact: true });
+  }
+
+  /** Picks a record in the open picker sheet by a search text and its full name. */
+  async pick(sheet: string, search: string, fullName: string): Promise<void> {
+    const picker = this.console.dialog(sheet);
+    await picker.getByLabel('Tìm theo tên, số điện thoại...').fill(search);
+    await picker.getByRole('button', { name: new RegExp(fullName) }).click();
+    await expect(picker).toBeHidden();
+  }
+}

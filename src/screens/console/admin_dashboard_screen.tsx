@@ -25,23 +25,20 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import { AuthController } from '../../controllers/auth_controller';
 import { consoleColors, palette } from '../../core/theme/palette';
 import { maybeFind, showInfo, useScreenState } from '../../core/toolkit';
-import { open, type RouteName, type RouteParams } from '../../routes';
+import { open } from '../../routes';
 import { NetworkImage } from '../../widgets/network_image';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { showActivityLogsDialog } from './activity_log_dialog';
 import { AdminDashboardState } from './dashboard_state';
 import { ConsolePage, ConsoleSpinner } from './kit/console_page';
 
-/** The routes that open without parameters, as every tile's screen does. */
-type PlainRoute = { [K in RouteName]: object extends RouteParams<K> ? K : never }[RouteName];
-
 interface Tile {
   title: string;
   subtitle: string;
   icon: ReactNode;
   color: string;
-  /** The console screen it opens; absent while that screen is not part of the app. */
-  route?: PlainRoute;
+  /** Opens the tile's console screen; absent while that screen is not part of the app. */
+  screen?: () => Promise<unknown>;
   /** The counters are loaded again when the opened screen closes. */
   refetch?: boolean;
 }
@@ -52,6 +49,7 @@ const TILES: Tile[] = [
     subtitle: 'Thêm, sửa, xóa phả hệ',
     icon: <FamilyRestroomIcon />,
     color: consoleColors.blue,
+    screen: () => open('adminMembers'),
     refetch: true,
   },
   {
@@ -59,7 +57,7 @@ const TILES: Tile[] = [
     subtitle: 'Phân quyền & nối phả hệ',
     icon: <ManageAccountsIcon />,
     color: consoleColors.purple,
-    route: 'adminUsers',
+    screen: () => open('adminUsers'),
     refetch: true,
   },
   {
@@ -147,11 +145,11 @@ export function AdminDashboardScreen() {
 const DashboardBody = observer(function DashboardBody({ state }: { state: AdminDashboardState }) {
   if (state.isLoading) return <ConsoleSpinner />;
   const openTile = (tile: Tile) => {
-    if (!tile.route) {
+    if (!tile.screen) {
       showInfo('Thông báo', 'Chức năng này sẽ có trong bản cập nhật tới.');
       return;
     }
-    void open(tile.route).then(() => {
+    void tile.screen().then(() => {
       if (tile.refetch) void state.fetchAdminStats();
     });
   };

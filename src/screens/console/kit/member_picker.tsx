@@ -4,6 +4,8 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import type { ApiClient } from '../../../core/network/api_client';
 import { recordsFrom, type Json } from '../../../core/network/answers';
@@ -103,8 +105,9 @@ export interface MemberPickOptions {
   candidates: Json[];
   /** The second line of a candidate's row. */
   detail: (record: Json) => string;
-  /** The mark at a row's end (an arrow unless given). */
-  trailing?: (record: Json) => ReactNode;
+  /** Marks the records already chosen (a green check) apart from the others (an add mark);
+   *  without it every row ends in an arrow. */
+  isChosen?: (record: Json) => boolean;
   /** Decides on a tap: true closes the sheet with the record, false keeps it open. */
   accept?: (record: Json) => boolean;
 }
@@ -120,8 +123,14 @@ function MemberPickerSheet({
 }) {
   const [query, setQuery] = useState('');
   const shown = filterByFields(options.candidates, query, PICKER_FIELDS);
-  const trailing =
-    options.trailing ?? (() => <ChevronRightIcon sx={{ color: palette.textMuted }} />);
+  const trailing = (record: Json) => {
+    if (!options.isChosen) return <ChevronRightIcon sx={{ color: palette.textMuted }} />;
+    return options.isChosen(record) ? (
+      <CheckCircleIcon aria-label="Đã chọn" sx={{ color: consoleColors.green }} />
+    ) : (
+      <AddCircleIcon aria-label="Thêm" sx={{ color: palette.deepRed }} />
+    );
+  };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 2, pb: 1 }}>
       <Box

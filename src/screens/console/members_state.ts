@@ -1,0 +1,86 @@
+// The member records list's state: the records with their counters, deletion and the form.
+import { makeAutoObservable } from 'mobx';
+import type { Json } from '../../core/network/answers';
+import { isLiving, wholeNumberId } from '../../core/records/member';
+import { showFailure, showSuccess } from '../../core/toolkit';
+import { open } from '../../routes';
+import { confirmAction } from '../../widgets/confirm_dialog';
+import { consoleRequest } from './kit/console_request';
+import { ConsoleListState } from './kit/list_state';
+import { MEMBERS_LOAD_FAILURE } from './kit/member_picker';
+
+const DELETE_FAILURE = 'Không thể xóa thành viên này';
+
+export class AdminMembersState {
+  readonly list = new ConsoleListState({
+    path: '/admin/members',
+    searchFields: ['full_name', 'phone'],
+    loadFailure: MEMBERS_LOAD_FAILURE,
+  });
+
+  constructor() {
+    makeAutoObservable(this, { list: false });
+  }
+
+  get apiClient() {
+    return this.list.apiClient;
+  }
+
+  start(): void {
+    void this.fetchMembers();
+  }
+
+  fetchMembers(): Promise<void> {
+    return this.list.fetch();
+  }
+
+  filterMembers(query: string): void {
+    this.list.setSearchText(query);
+  }
+
+  get total(): number {
+    return this.list.allItems.length;
+  }
+
+  get living(): number {
+    return this.list.count(isLiving);
+  }
+
+  get deceased(): number {
+    return this.total - this.living;
+  }
+
+  /** Reloads the list and empties the search box (after a delete or a save). */
+  private reload(): void {
+    void this.fetchMembers();
+    this.list.clearSearch();
+  }
+
+  async deleteMember(id: unknown): Promise<void> {
+    const confirmed = await confirmAction({
+      title: 'Xác nhận xóa',
+      message: 'Bạn có chắc chắn muốn xóa thành viên này khỏi phả hệ?',
+      confirmLabel: 'Xóa',
+      isDanger: true,
+    });
+    if (!confirmed) return;
+    const memberId = wholeNumberId(id);
+    if (memberId === null) {
+      showFailure('Lỗi', DELETE_FAILURE);
+      return;
+    }
+    const outcome = await consoleRequest(
+      () => this.apiClient.httpClient.delete(`/admin/members/${memberId}`),
+      { failure: DELETE_FAILURE },
+    );
+    if (outcome.kind !== 'success') return;
+    showSuccess('Đã xóa thành viên');
+    this.reload();
+  }
+
+  /** Opens the form for a new record or for `record`; a save (the result true) reloads. */
+  async openForm(record?: Json): Promise<void> {
+    const result = await open('adminMemberForm', { memberData: record ?? null });
+    if (result === true) this.reload();
+  }
+}
