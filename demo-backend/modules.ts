@@ -12,6 +12,7 @@ import { rulesModule } from './routes/rules';
 import { feedModule } from './routes/feed';
 import { adminModule } from './routes/admin';
 import { assistantAndAudiosModule } from './routes/assistant_and_audios';
+import { fundsModule } from './routes/funds';
 
 // Seeds run in this order: the clan (members, accounts, settings) comes first.
 export const modules: DemoModule[] = [
@@ -28,4 +29,5 @@ export const modules: DemoModule[] = [
   feedModule,
   adminModule,
   assistantAndAudiosModule,
+  fundsModule,
 ];

@@ -3,6 +3,7 @@
 // controllers and widgets open screens without depending on them.
 import { createElement, type ComponentType } from 'react';
 import { logError } from './core/network/answers';
+import { palette } from './core/theme/palette';
 import {
   nav,
   showFailure,
@@ -32,6 +33,19 @@ export const sheet = <P>(
 
 const loadHome = () =>
   import('./screens/home/home_screen').then((m) => m.HomeScreen as ComponentType);
+
+// Both variants of the donation dialog share one module.
+const loadDonationDialog = () =>
+  import('./screens/funds/donation_dialog').then((m) => m.DonationDialog);
+const DONATION_DIALOG: DialogOptions = {
+  paperSx: {
+    bgcolor: palette.cream,
+    borderRadius: '20px',
+    m: 2,
+    width: 'calc(100% - 32px)',
+    overflow: 'hidden',
+  },
+};
 
 // prettier-ignore
 const routes = {
@@ -66,6 +80,12 @@ const routes = {
     () => import('./screens/audio_archive/recording_dialog').then((m) => m.RecordingDialog),
     { barrierDismissible: false, label: 'Phòng Thu Ký Ức Dòng Họ', maxWidth: 'xs' },
   ),
+
+  // Golden book, fund ledger and the bank-transfer donation dialog
+  goldenBook: page(() => import('./screens/funds/golden_book_screen').then((m) => m.GoldenBookScreen)),
+  funds: page(() => import('./screens/funds/funds_screen').then((m) => m.FundsScreen)),
+  goldenBookDonation: dialog(loadDonationDialog, { label: 'GHI DANH CÔNG ĐỨC', ...DONATION_DIALOG }),
+  fundDonation: dialog(loadDonationDialog, { label: 'ĐÓNG GÓP QUỸ DÒNG HỌ', ...DONATION_DIALOG }),
 
   // Administration console
   adminDashboard: page(() => import('./screens/console/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),

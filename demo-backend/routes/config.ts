@@ -8,7 +8,7 @@ import { DEFAULT_CLAN_ID } from '../seed/clan';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The clan asked about: ?clan_id= first, then the "X-Clan-ID" header, else the default clan. */
-function clanOf(ctx: Ctx): number | null {
+export function clanOf(ctx: Ctx): number | null {
   const query = ctx.query.get('clan_id');
   if (query !== null) return /^\d+$/.test(query) ? Number(query) : null;
   return ctx.clanId ?? DEFAULT_CLAN_ID;

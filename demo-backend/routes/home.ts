@@ -4,6 +4,7 @@ import type { DemoModule } from '../module';
 import type { DemoDb } from '../db';
 import { fail, notFound, ok, paged, unauthorized, type Json } from '../router';
 import { DEFAULT_CLAN_ID } from '../seed/clan';
+import { fundBalance } from './funds';
 
 interface DemoEvent extends Json {
   id: number;
@@ -298,7 +299,7 @@ function homeData(db: DemoDb, clanId: number): Json {
     stats: {
       total_members: members.length,
       total_generations: members.reduce((n, m) => Math.max(n, Number(m.generation ?? 1)), 0),
-      total_funds: clanId === DEFAULT_CLAN_ID ? 15750000 : 0,
+      total_funds: fundBalance(db, clanId),
     },
   };
   if (clanId !== DEFAULT_CLAN_ID) {

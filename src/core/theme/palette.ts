@@ -22,6 +22,14 @@ export const palette = {
   orangeAccent: '#FFAB40',
   postingBlue: '#1565C0',
   feedGround: '#F0F2F5',
+  // Values on light ground: body text, money in and money out.
+  nearBlack: '#1F1F1F',
+  income: '#2E7D32',
+  expense: '#C62828',
+  // Money on the dark red summary card.
+  incomeOnDark: '#A5D6A7',
+  expenseOnDark: '#FFCC80',
+  negativeOnDark: '#FF8A80',
 } as const;
 
 /** The administration console's accents: menu tiles, tags, marks and tinted boxes. */

@@ -50,15 +50,6 @@ import { open } from '../../routes';
 import { photoPathOf } from './home_records';
 import { shellInset } from '../../widgets/shell_inset';
 
-/**
- * Entries to pages that later work adds (golden book, fund ledger); until a page is set here
- * its entry does nothing.
- */
-export const laterPages: {
-  goldenBook?: () => void;
-  funds?: () => void;
-} = {};
-
 /** The read-only terms of use, from the footer. */
 export const _showFooterEulaDialog = () => showReadOnlyEulaDialog();
 
@@ -242,7 +233,6 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
     home.upcomingAnniversaries.length > 0 ||
     home.upcomingBirthdays.length > 0;
   const hasHonors = (category: number) => home.honors.some((h) => h.category === category);
-  const later = (key: keyof typeof laterPages) => () => laterPages[key]?.();
 
   return (
     <PullToRefresh
@@ -254,13 +244,13 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
       {home.sliderGalleries.length > 0 && <HomeImageSlider images={home.sliderGalleries} />}
       <Box sx={{ px: 2 }}>
         {_buildSectionTitle('Tổng Quan Gia Tộc', <DashboardIcon />)}
-        {_buildStatsGrid(home, { tree: () => void open('tree'), funds: later('funds') })}
+        {_buildStatsGrid(home, { tree: () => void open('tree'), funds: () => void open('funds') })}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.25 }}>
             <Shortcut
               label="Sổ Vàng Công Đức"
               icon={<VolunteerActivismIcon />}
-              onTap={later('goldenBook')}
+              onTap={() => void open('goldenBook')}
             />
             <Shortcut
               label="Góc Tâm Linh"
