@@ -14,6 +14,8 @@ export interface Demo {
   delay(path: string, ms: number): Promise<void>;
   /** Links a pending account to a member record, as an administrator's approval does. */
   linkAccount(login: string, memberId: number): Promise<void>;
+  /** A bank transfer of `amount` đồng lands in the clan fund, from a member when given. */
+  donate(amount: number, memberId?: number, note?: string): Promise<void>;
 }
 
 // Ripples and transitions off, for stable screenshots and clicks.
@@ -51,6 +53,8 @@ export const test = base.extend<{ demo: Demo }, { demoUrl: string }>({
       delay: (path, ms) => control(demoUrl, 'delay', { path, ms }),
       linkAccount: (login, memberId) =>
         control(demoUrl, 'link-account', { login, member_id: memberId }),
+      donate: (amount, memberId, note) =>
+        control(demoUrl, 'donation', { amount, member_id: memberId, note }),
     };
     await demo.reset();
     await use(demo);

@@ -209,6 +209,8 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: FundsScree
   const negative = state.balance.startsWith('-');
   return (
     <Box
+      component="section"
+      aria-label="Số dư quỹ"
       sx={{
         m: 2,
         p: 2,

@@ -140,6 +140,8 @@ export class GoldenBookScreenState implements DonationSource {
 function Header({ state }: { state: GoldenBookScreenState }) {
   return (
     <Box
+      component="section"
+      aria-label="Tổng quỹ công đức"
       sx={{
         flexShrink: 0,
         m: 2,
