@@ -46,9 +46,21 @@ export function ContributorStrip({ donor, onOpen }: { donor: Donor; onOpen: () =
           size={28}
           icon={<PersonIcon sx={{ color: palette.lightGold, fontSize: 18 }} />}
         />
+        {/* Two lines at most, so a narrow screen still shows the generation of a long name. */}
         <Typography
-          noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: palette.darkRed }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 13,
+            fontWeight: 600,
+            lineHeight: 1.35,
+            color: palette.darkRed,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
         >
           {donorText(donor)}
         </Typography>

@@ -112,7 +112,16 @@ export function DonationDialog({ request }: { request: DonationRequest }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}>
-      <Box sx={{ bgcolor: palette.deepRed, color: palette.lightGold, textAlign: 'center', p: 2 }}>
+      <Box
+        sx={{
+          bgcolor: palette.deepRed,
+          color: palette.lightGold,
+          textAlign: 'center',
+          p: 2,
+          // Short screens keep more of the account box in view.
+          '@media (max-height: 700px)': { py: 1.25, '& svg': { fontSize: 28 } },
+        }}
+      >
         <VolunteerActivismIcon sx={{ fontSize: 36, color: palette.lightGold }} />
         <Typography
           component="h2"

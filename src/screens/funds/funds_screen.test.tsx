@@ -62,7 +62,11 @@ describe('FundsScreen', () => {
     const open = vi.spyOn(TreeController.prototype, 'goToMemberDetail').mockResolvedValue();
     answer({ total_balance: 0, transactions: LINES });
     const page = show();
-    expect(await page.findByText('0 đ')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    // The balance, then the expense: a zero is never written "-0".
+    const zeros = await page.findAllByText('0 đ');
+    expect(zeros).toHaveLength(2);
+    expect(zeros[0]).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(page.getByText('+0 đ')).toBeInTheDocument();
     expect(page.queryByText(/Nguyễn Văn An/)).toBeNull();
 
     const tree = put(TreeController, () => new TreeController());

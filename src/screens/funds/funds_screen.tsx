@@ -27,6 +27,7 @@ import {
   isPresent,
   ledgerListOf,
   MalformedAnswer,
+  signedAmount,
   type Donor,
 } from './ledger_lines';
 import { textForm } from './transfer_note';
@@ -36,6 +37,7 @@ export interface LedgerLine {
   title: string;
   /** The date as sent, a blank, then "• " and the note when it has one. */
   dateLine: string;
+  /** With its sign: "+" for income, "-" for expense. */
   amount: string;
   /** Only an income line with a donor's id and name has one. */
   donor: Donor | null;
@@ -149,11 +151,11 @@ export class FundsScreenState implements DonationSource {
   }
 
   get income(): string {
-    return formatCurrency(this.fundSummary.total_in);
+    return signedAmount('+', this.fundSummary.total_in);
   }
 
   get expense(): string {
-    return formatCurrency(this.fundSummary.total_out);
+    return signedAmount('-', this.fundSummary.total_out);
   }
 
   /** The lines as the cards show them; donors are matched again whenever the tree reloads. */
@@ -167,7 +169,7 @@ export class FundsScreenState implements DonationSource {
         income,
         title: textForm(line.title),
         dateLine: textForm(line.transaction_date) + ' ' + (note === '' ? '' : '• ' + note),
-        amount: formatCurrency(line.amount),
+        amount: signedAmount(income ? '+' : '-', line.amount),
         donor: donor && isPresent(donor.id) && isPresent(donor.name) ? donor : null,
       };
     });
@@ -250,9 +252,9 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: FundsScree
           bgcolor: 'rgba(0, 0, 0, 0.18)',
         }}
       >
-        {_buildStatBadge('Tổng Thu', '+' + state.income + ' đ', palette.incomeOnDark)}
+        {_buildStatBadge('Tổng Thu', state.income + ' đ', palette.incomeOnDark)}
         <Box sx={{ width: '1px', bgcolor: 'rgba(240, 213, 139, 0.4)' }} />
-        {_buildStatBadge('Tổng Chi', '-' + state.expense + ' đ', palette.expenseOnDark)}
+        {_buildStatBadge('Tổng Chi', state.expense + ' đ', palette.expenseOnDark)}
       </Box>
       <Button
         fullWidth
@@ -264,6 +266,8 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: FundsScree
           bgcolor: palette.gold,
           color: palette.darkRed,
           fontWeight: 700,
+          fontSize: 13,
+          lineHeight: 1.3,
           borderRadius: '24px',
           '&:hover': { bgcolor: palette.lightGold },
         }}
@@ -313,7 +317,7 @@ function LedgerCard({ line, state }: { line: LedgerLine; state: FundsScreenState
           <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>{line.dateLine}</Typography>
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: tone, whiteSpace: 'nowrap' }}>
-          {(line.income ? '+' : '-') + line.amount + ' đ'}
+          {line.amount + ' đ'}
         </Typography>
       </Box>
       {line.donor && (

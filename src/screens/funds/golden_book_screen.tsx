@@ -19,7 +19,7 @@ import { HomePageFrame } from '../home/screen_frame';
 import { contributionLine } from '../member/member_contributions';
 import { ContributorStrip, openContributorProfile } from './contributor_strip';
 import { _showContributionQrDialog, readClanId, type DonationSource } from './donation';
-import { isPresent, MalformedAnswer } from './ledger_lines';
+import { isPresent, MalformedAnswer, signedAmount } from './ledger_lines';
 import { textForm } from './transfer_note';
 
 export class GoldenBookScreenState implements DonationSource {
@@ -229,7 +229,7 @@ function DonationCard({ entry, state }: { entry: Json; state: GoldenBookScreenSt
         <Typography
           sx={{ fontWeight: 700, fontSize: 15, color: palette.income, whiteSpace: 'nowrap' }}
         >
-          {'+' + formatCurrency(entry.amount) + ' đ'}
+          {signedAmount('+', entry.amount) + ' đ'}
         </Typography>
       </Box>
       {hasDonor && (

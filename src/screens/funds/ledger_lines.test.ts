@@ -6,6 +6,7 @@ import {
   isIncome,
   ledgerListOf,
   MalformedAnswer,
+  signedAmount,
 } from './ledger_lines';
 
 const LINES = [{ id: 1 }, { id: 2 }];
@@ -33,6 +34,21 @@ describe('ledgerListOf', () => {
 
   it('refuses an inner "data" that is not a list', () => {
     expect(() => ledgerListOf({ data: { data: 'x' } })).toThrow(MalformedAnswer);
+  });
+});
+
+describe('signedAmount', () => {
+  it.each([
+    ['+', 1500000.5, '+1.500.001'],
+    ['-', '3000000', '-3.000.000'],
+    ['+', undefined, '+0'],
+    // Never "-0", and never two signs.
+    ['-', 0, '0'],
+    ['-', -0.2, '0'],
+    ['-', -500, '+500'],
+    ['+', -500, '-500'],
+  ] as const)('%s %j -> %s', (sign, amount, text) => {
+    expect(signedAmount(sign, amount)).toBe(text);
   });
 });
 

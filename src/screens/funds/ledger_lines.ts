@@ -1,5 +1,6 @@
 // How the fund ledger reads its lines: the list inside "transactions" and the donor of an
 // income line, named by the server or found among the tree's members (pure, no views).
+import { formatCurrency } from '../../core/format/money';
 import { isObject, type Json } from '../../core/network/answers';
 import { _removeAccents, textForm } from './transfer_note';
 
@@ -110,3 +111,14 @@ export function donorOf(line: Json, groups: Map<number, Json[]>): Donor {
 }
 
 export const isPresent = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * An amount after the "+" of income or the "-" of expense. A negative amount turns the sign
+ * instead of doubling it, and nothing is written as "-0".
+ */
+export function signedAmount(sign: '+' | '-', amount: unknown): string {
+  const text = formatCurrency(amount);
+  if (text === '0') return sign === '+' ? '+0' : '0';
+  if (!text.startsWith('-')) return sign + text;
+  return sign === '+' ? text : '+' + text.slice(1);
+}
