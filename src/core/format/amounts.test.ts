@@ -17,6 +17,25 @@ describe('formatAmount (whole units)', () => {
     [null, '0'],
     [undefined, '0'],
     ['  250000.49 ', '250.000'],
+    [-2.5, '-3'],
+    ['.5', '1'],
+    [0.49999999999999994, '0'],
+    // A text is rounded on its digits, not on the nearest binary number.
+    ['2.4999999999999999999', '2'],
+    ['9999999999999999999.5', '10.000.000.000.000.000.000'],
+    // No "-0" for a negative amount that rounds to nothing.
+    [-0.4, '0'],
+    ['-0.0', '0'],
+    // Written out in full: no exponent.
+    [1e21, '1.000.000.000.000.000.000.000'],
+    ['1.5e3', '1.500'],
+    ['12e-1', '1'],
+    ['+7', '7'],
+    ['0007', '7'],
+    ['1.500.000', '0'],
+    ['1e400', '0'],
+    [true, '0'],
+    [{ amount: 5 }, '0'],
   ])('%j -> %j', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
   });

@@ -13,12 +13,49 @@ export function amountOf(value: unknown): number {
   return 0;
 }
 
-/** 1234567.5 -> "1.234.568": whole units, halves away from zero. The caller adds the sign "đ". */
+/** Adds one to a text of digits. */
+function increment(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return '1' + out.join('');
+}
+
+const PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * 1234567.5 -> "1.234.568": whole units, halves away from zero. The rounding works on the
+ * decimal digits themselves, so "2.4999999999999999999" rounds down, a total of any size is
+ * written out in full (never with an exponent) and nothing is written "-0". The caller adds
+ * the sign "đ".
+ */
 export function formatAmount(amount: unknown): string {
-  const n = amountOf(amount);
-  const rounded = Math.sign(n) * Math.round(Math.abs(n));
-  const digits = BigInt(Math.abs(rounded)).toString();
-  return (rounded < 0 ? '-' : '') + digits.replace(GROUPS, '$1.');
+  // A readable amount's own text; a number's shortest text rounds as the number does, since
+  // halves are exact in binary.
+  const m = PARTS.exec(amountOf(amount) === 0 ? '0' : String(amount).trim());
+  let whole = '0';
+  let negative = false;
+  if (m) {
+    negative = m[1] === '-';
+    const all = m[2] + (m[3] ?? '');
+    const lead = all.length - all.replace(/^0+/, '').length;
+    const digits = all.slice(lead);
+    // Where the decimal point falls in `digits`.
+    const point = m[2].length - lead + Number(m[4] ?? 0);
+    if (digits !== '' && point >= 0) {
+      const kept = digits.slice(0, point).padEnd(point, '0');
+      const firstDropped = digits[point] ?? '0';
+      whole = firstDropped >= '5' ? increment(kept === '' ? '0' : kept) : kept;
+      whole = whole.replace(/^0+(?=\d)/, '') || '0';
+    }
+  }
+  const grouped = whole.replace(GROUPS, '$1.');
+  return negative && whole !== '0' ? '-' + grouped : grouped;
 }
 
 /**

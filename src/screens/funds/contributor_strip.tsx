@@ -9,8 +9,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import type { TreeController } from '../../controllers/tree_controller';
 import { palette } from '../../core/theme/palette';
 import { Avatar } from '../home/home_dialogs';
-import { isPresent, type Donor } from './ledger_lines';
-import { textForm } from './transfer_note';
+import { present, textOf } from '../../core/records/fields';
+import type { Donor } from './ledger_lines';
 
 /** Opens the donor's member page; the tree controller takes only a whole-number id. */
 export function openContributorProfile(treeController: TreeController, memberId: unknown): void {
@@ -19,8 +19,8 @@ export function openContributorProfile(treeController: TreeController, memberId:
 
 /** "Người công đức: " + the name, and "(Đời n)" when the generation is known. */
 export function donorText(donor: Donor): string {
-  const generation = isPresent(donor.generation) ? ` (Đời ${textForm(donor.generation)})` : '';
-  return 'Người công đức: ' + textForm(donor.name) + generation;
+  const generation = present(donor.generation) ? ` (Đời ${textOf(donor.generation)})` : '';
+  return 'Người công đức: ' + textOf(donor.name) + generation;
 }
 
 export function ContributorStrip({ donor, onOpen }: { donor: Donor; onOpen: () => void }) {

@@ -2,7 +2,7 @@
 // variants' texts, the account check, the transfer note and the watched total's baseline.
 import type { Json } from '../../core/network/answers';
 import { settings } from '../../config/settings';
-import { CLAN_ID_KEY } from '../../core/network/api_client';
+import { CLAN_ID_KEY } from '../../core/clan_prefs';
 import { currentSession } from '../../core/session';
 import { platform } from '../../platform';
 import { showWarning } from '../../core/toolkit';

@@ -1,6 +1,6 @@
 // The donation dialog's watch for the money to arrive: the screen's silent reload every 3 s
 // while the dialog is shown, until the watched total rises above what it was at the opening.
-import { amountValue } from '../../core/format/money';
+import { amountOf } from '../../core/format/amounts';
 
 export const POLL_PERIOD_MS = 3000;
 
@@ -68,7 +68,7 @@ export class DonationPoll {
     // Closed meanwhile: this answer changes nothing. Hidden meanwhile: the next tick decides.
     if (this.closed || !this.active) return;
     // Only a rise counts: a lowered total (an administrator's correction) is no donation.
-    if (amountValue(this.options.watched()) > amountValue(this.options.baseline)) {
+    if (amountOf(this.options.watched()) > amountOf(this.options.baseline)) {
       this.close();
       this.options.onReceived();
     }

@@ -11,26 +11,25 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { TreeController } from '../../controllers/tree_controller';
-import { formatCurrency } from '../../core/format/money';
+import { formatAmount } from '../../core/format/amounts';
 import { ApiClient } from '../../core/network/api_client';
 import { isObject, isSuccess, logError, type Json } from '../../core/network/answers';
 import { wholeNumberId } from '../../core/records/member';
 import { put, showFailure, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from '../home/screen_frame';
-import { PullToRefresh } from '../home/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ContributorStrip, openContributorProfile } from './contributor_strip';
 import { _showContributionQrDialog, readClanId, type DonationSource } from './donation';
+import { present, textOf } from '../../core/records/fields';
 import {
   donorOf,
   isIncome,
-  isPresent,
   ledgerListOf,
   MalformedAnswer,
   signedAmount,
   type Donor,
 } from './ledger_lines';
-import { textForm } from './transfer_note';
 
 export interface LedgerLine {
   income: boolean;
@@ -46,6 +45,8 @@ export interface LedgerLine {
 export class FundsScreenState implements DonationSource {
   readonly apiClient = new ApiClient();
   readonly treeController: TreeController;
+  /** Whole đồng, "." between groups of three; the caller adds " đ". */
+  readonly formatCurrency = formatAmount;
   isLoading = true;
   fundSummary: Json = {};
   transactions: Json[] = [];
@@ -62,6 +63,7 @@ export class FundsScreenState implements DonationSource {
     makeAutoObservable<FundsScreenState, 'requests' | 'disposed'>(this, {
       apiClient: false,
       treeController: false,
+      formatCurrency: false,
       requests: false,
       disposed: false,
       fundSummary: observable.ref,
@@ -133,7 +135,7 @@ export class FundsScreenState implements DonationSource {
     if (!isObject(body)) throw new MalformedAnswer('the settings are not a JSON object');
     if (!isSuccess(body)) return;
     const bankInfo = (body as Json).bank_info;
-    if (!isPresent(bankInfo)) return;
+    if (!present(bankInfo)) return;
     if (!isObject(bankInfo)) throw new MalformedAnswer('"bank_info" is not an object');
     this.bankInfo = bankInfo;
   }
@@ -147,7 +149,7 @@ export class FundsScreenState implements DonationSource {
   }
 
   get balance(): string {
-    return formatCurrency(this.fundSummary.total_balance);
+    return this.formatCurrency(this.fundSummary.total_balance);
   }
 
   get income(): string {
@@ -163,20 +165,20 @@ export class FundsScreenState implements DonationSource {
     const groups = this.treeController.membersByGeneration;
     return this.transactions.map((line) => {
       const income = isIncome(line);
-      const note = textForm(line.note);
+      const note = textOf(line.note);
       const donor = income ? donorOf(line, groups) : null;
       return {
         income,
-        title: textForm(line.title),
-        dateLine: textForm(line.transaction_date) + ' ' + (note === '' ? '' : '• ' + note),
+        title: textOf(line.title),
+        dateLine: textOf(line.transaction_date) + ' ' + (note === '' ? '' : '• ' + note),
         amount: signedAmount(income ? '+' : '-', line.amount),
-        donor: donor && isPresent(donor.id) && isPresent(donor.name) ? donor : null,
+        donor: donor && present(donor.id) && present(donor.name) ? donor : null,
       };
     });
   }
 
   watchedTotal(): string {
-    return isPresent(this.fundSummary.total_in) ? textForm(this.fundSummary.total_in) : '0';
+    return present(this.fundSummary.total_in) ? textOf(this.fundSummary.total_in) : '0';
   }
 
   silentReload(): Promise<void> {
@@ -189,7 +191,7 @@ export class FundsScreenState implements DonationSource {
 
   /** A donor id that is not a whole number opens nothing. */
   openDonor(donor: Donor): void {
-    const id = wholeNumberId(textForm(donor.id));
+    const id = wholeNumberId(textOf(donor.id));
     if (id !== null) openContributorProfile(this.treeController, id);
   }
 }

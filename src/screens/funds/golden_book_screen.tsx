@@ -10,21 +10,23 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { TreeController } from '../../controllers/tree_controller';
-import { formatCurrency } from '../../core/format/money';
+import { formatAmount } from '../../core/format/amounts';
 import { ApiClient } from '../../core/network/api_client';
-import { isObject, isSuccess, logError, type Json } from '../../core/network/answers';
+import { isObject, isSuccess, logError, recordList, type Json } from '../../core/network/answers';
 import { put, showFailure, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from '../home/screen_frame';
 import { contributionLine } from '../member/member_contributions';
 import { ContributorStrip, openContributorProfile } from './contributor_strip';
 import { _showContributionQrDialog, readClanId, type DonationSource } from './donation';
-import { isPresent, MalformedAnswer, signedAmount } from './ledger_lines';
-import { textForm } from './transfer_note';
+import { present, textOf } from '../../core/records/fields';
+import { MalformedAnswer, signedAmount } from './ledger_lines';
 
 export class GoldenBookScreenState implements DonationSource {
   readonly apiClient = new ApiClient();
   readonly treeController: TreeController;
+  /** Whole đồng, "." between groups of three; the caller adds " đ". */
+  readonly formatCurrency = formatAmount;
   isLoading = true;
   totalAmount = '0';
   goldenBookEntries: Json[] = [];
@@ -41,6 +43,7 @@ export class GoldenBookScreenState implements DonationSource {
     makeAutoObservable<GoldenBookScreenState, 'requests' | 'disposed'>(this, {
       apiClient: false,
       treeController: false,
+      formatCurrency: false,
       requests: false,
       disposed: false,
       goldenBookEntries: observable.ref,
@@ -100,11 +103,11 @@ export class GoldenBookScreenState implements DonationSource {
     if (!isSuccess(body)) return false;
     const data = (body as Json).data;
     if (!isObject(data)) throw new MalformedAnswer('"data" is not an object');
-    this.totalAmount = textForm(data.total_amount);
+    this.totalAmount = textOf(data.total_amount);
     if (!isObject(data.list)) throw new MalformedAnswer('no "list"');
-    const entries = data.list.data ?? [];
-    if (!Array.isArray(entries)) throw new MalformedAnswer('"list"."data" is not a list');
-    this.goldenBookEntries = entries.filter(isObject);
+    const entries = recordList(data.list.data);
+    if (entries === null) throw new MalformedAnswer('"list"."data" is not a list');
+    this.goldenBookEntries = entries;
     this.listLoaded = true;
     return true;
   }
@@ -165,7 +168,7 @@ function Header({ state }: { state: GoldenBookScreenState }) {
         component="p"
         sx={{ fontSize: 30, fontWeight: 700, color: palette.white, lineHeight: 1.3 }}
       >
-        {formatCurrency(state.totalAmount) + ' đ'}
+        {state.formatCurrency(state.totalAmount) + ' đ'}
       </Typography>
       <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: palette.lightGold, mb: 1.5 }}>
         Tri ân tấm lòng vàng của toàn thể con cháu
@@ -190,7 +193,7 @@ function Header({ state }: { state: GoldenBookScreenState }) {
 }
 
 function DonationCard({ entry, state }: { entry: Json; state: GoldenBookScreenState }) {
-  const hasDonor = isPresent(entry.member_id) && isPresent(entry.contributor_name);
+  const hasDonor = present(entry.member_id) && present(entry.contributor_name);
   return (
     <Box
       component="li"
@@ -220,7 +223,7 @@ function DonationCard({ entry, state }: { entry: Json; state: GoldenBookScreenSt
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15, color: palette.darkRed }}>
-            {isPresent(entry.title) ? textForm(entry.title) : 'Công đức'}
+            {present(entry.title) ? textOf(entry.title) : 'Công đức'}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>
             {contributionLine(entry)}

@@ -1,8 +1,9 @@
 // How the fund ledger reads its lines: the list inside "transactions" and the donor of an
 // income line, named by the server or found among the tree's members (pure, no views).
-import { formatCurrency } from '../../core/format/money';
-import { isObject, type Json } from '../../core/network/answers';
-import { _removeAccents, textForm } from './transfer_note';
+import { present, textOf } from '../../core/records/fields';
+import { formatAmount } from '../../core/format/amounts';
+import { isObject, recordList, type Json } from '../../core/network/answers';
+import { _removeAccents } from './transfer_note';
 
 /** An answer that is not of the shape the screen reads. */
 export class MalformedAnswer extends Error {}
@@ -13,11 +14,12 @@ export function ledgerListOf(transactions: unknown): Json[] {
   if (Array.isArray(transactions)) list = transactions;
   else if (isObject(transactions) && 'data' in transactions) {
     const inner = transactions.data;
-    if (isObject(inner) && 'data' in inner) list = inner.data ?? [];
+    if (isObject(inner) && 'data' in inner) list = inner.data;
     else if (Array.isArray(inner)) list = inner;
   }
-  if (!Array.isArray(list)) throw new MalformedAnswer('"transactions" holds no list');
-  return list.filter(isObject);
+  const lines = recordList(list);
+  if (lines === null) throw new MalformedAnswer('"transactions" holds no list');
+  return lines;
 }
 
 /** Only the whole number 1 (or its text) is income; every other type is an expense. */
@@ -46,7 +48,7 @@ function pool(groups: Map<number, Json[]>) {
   let folded = foldedNames.get(groups);
   if (!folded) {
     folded = [...groups.values()].flat().map((member) => {
-      const name = _removeAccents(textForm(member.full_name));
+      const name = _removeAccents(textOf(member.full_name));
       // Short names would match by chance.
       return { member, name: name.length > 5 ? word(name) : null };
     });
@@ -71,10 +73,10 @@ export function _findContributorMember(line: Json, groups: Map<number, Json[]>):
   const byId = (id: number) => members.find((m) => m.member.id === id)?.member ?? null;
 
   if (line.member_id !== undefined && line.member_id !== null) {
-    const found = byId(wholeNumberOf(textForm(line.member_id)));
+    const found = byId(wholeNumberOf(textOf(line.member_id)));
     if (found) return found;
   }
-  const text = textForm(line.title) + ' ' + textForm(line.note);
+  const text = textOf(line.title) + ' ' + textOf(line.note);
   const tag = TV_TAG.exec(text);
   if (tag) {
     const found = byId(wholeNumberOf(tag[1]));
@@ -84,7 +86,7 @@ export function _findContributorMember(line: Json, groups: Map<number, Json[]>):
   let candidate: Json | null = null;
   for (const { member, name } of members) {
     if (!name || !name.test(folded)) continue;
-    const generation = textForm(member.generation);
+    const generation = textOf(member.generation);
     if (generation !== '' && word('doi ' + generation).test(folded)) return member;
     candidate ??= member;
   }
@@ -99,7 +101,7 @@ export function donorOf(line: Json, groups: Map<number, Json[]>): Donor {
     generation: line.contributor_generation,
     avatar: line.contributor_avatar,
   };
-  if (isPresent(named.id) && isPresent(named.name)) return named;
+  if (present(named.id) && present(named.name)) return named;
   const member = _findContributorMember(line, groups);
   if (!member) return named;
   return {
@@ -110,14 +112,12 @@ export function donorOf(line: Json, groups: Map<number, Json[]>): Donor {
   };
 }
 
-export const isPresent = (value: unknown) => value !== undefined && value !== null;
-
 /**
  * An amount after the "+" of income or the "-" of expense. A negative amount turns the sign
  * instead of doubling it, and nothing is written as "-0".
  */
 export function signedAmount(sign: '+' | '-', amount: unknown): string {
-  const text = formatCurrency(amount);
+  const text = formatAmount(amount);
   if (text === '0') return sign === '+' ? '+0' : '0';
   if (!text.startsWith('-')) return sign + text;
   return sign === '+' ? text : '+' + text.slice(1);

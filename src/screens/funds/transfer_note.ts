@@ -1,6 +1,7 @@
 // The bank-transfer note that ties a donation to the member, the address of its QR image, and
 // the accent folding that the note and the ledger's donor matching share (pure, no views).
 import type { Json } from '../../core/network/answers';
+import { textOf } from '../../core/records/fields';
 
 // The precomposed Vietnamese letters by their base letter. Letters written with separate
 // combining marks are left as they are.
@@ -39,11 +40,6 @@ export function _removeAccents(text: string): string {
   return foldAccents(text).toLowerCase().trim();
 }
 
-/** A value as text: absent or null give the empty text. */
-export function textForm(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export type NoteVariant = 'goldenBook' | 'funds';
 
 /**
@@ -52,9 +48,9 @@ export type NoteVariant = 'goldenBook' | 'funds';
  */
 export function transferNote(variant: NoteVariant, clanName: string, memberInfo: Json): string {
   const clan = _toAsciiUpper(clanName !== '' ? clanName : 'GIATOC').replace(/[^A-Z0-9]/g, '');
-  const id = textForm(memberInfo.id);
-  const name = _toAsciiUpper(textForm(memberInfo.full_name ?? memberInfo.name ?? 'Thành viên'));
-  const generation = textForm(memberInfo.generation);
+  const id = textOf(memberInfo.id);
+  const name = _toAsciiUpper(textOf(memberInfo.full_name ?? memberInfo.name ?? 'Thành viên'));
+  const generation = textOf(memberInfo.generation);
   const tag = id === '' ? '' : 'TV' + id;
   const memberPart = variant === 'goldenBook' ? (tag === '' ? '' : tag + ' ') : tag + ' ';
   return `${clan} CONGDUC ${memberPart}${name}${generation === '' ? '' : ' DOI ' + generation}`;
@@ -68,15 +64,15 @@ export interface BankAccount {
 
 export function bankAccountOf(bankInfo: Json): BankAccount {
   return {
-    bankId: textForm(bankInfo.bank_id),
-    accountNo: textForm(bankInfo.account_no),
-    accountName: textForm(bankInfo.account_name),
+    bankId: textOf(bankInfo.bank_id),
+    accountNo: textOf(bankInfo.account_no),
+    accountName: textOf(bankInfo.account_name),
   };
 }
 
 /** Whether the clan has an account to receive donations. */
 export function isAccountSetUp(bankInfo: Json): boolean {
-  return Object.keys(bankInfo).length > 0 && textForm(bankInfo.account_no) !== '';
+  return Object.keys(bankInfo).length > 0 && textOf(bankInfo.account_no) !== '';
 }
 
 // A lone surrogate cannot be percent-encoded; it stands for a broken character anyway.
