@@ -2,9 +2,7 @@
 // variants' texts, the account check, the transfer note and the watched total's baseline.
 import type { Json } from '../../core/network/answers';
 import { settings } from '../../config/settings';
-import { CLAN_ID_KEY } from '../../core/clan_prefs';
 import { currentSession } from '../../core/session';
-import { platform } from '../../platform';
 import { showWarning } from '../../core/toolkit';
 import { open } from '../../routes';
 import {
@@ -15,12 +13,6 @@ import {
   type BankAccount,
   type NoteVariant,
 } from './transfer_note';
-
-/** The clan the golden book and the fund ledger ask about: the stored one, else clan 1. */
-export async function readClanId(): Promise<number> {
-  const stored = await platform().prefs.getInt(CLAN_ID_KEY);
-  return stored !== null && Number.isInteger(stored) ? stored : 1;
-}
 
 export interface DonationVariant {
   note: NoteVariant;

@@ -3,25 +3,30 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import QrCodeIcon from '@mui/icons-material/QrCode';
 import { TreeController } from '../../controllers/tree_controller';
 import { formatAmount } from '../../core/format/amounts';
-import { ApiClient } from '../../core/network/api_client';
-import { isObject, isSuccess, logError, type Json } from '../../core/network/answers';
+import { isObject, isSuccess, type Json } from '../../core/network/answers';
 import { wholeNumberId } from '../../core/records/member';
-import { put, showFailure, useScreenState } from '../../core/toolkit';
+import { present, textOf } from '../../core/records/fields';
+import { put, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from '../home/screen_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { ContributorStrip, openContributorProfile } from './contributor_strip';
-import { _showContributionQrDialog, readClanId, type DonationSource } from './donation';
-import { present, textOf } from '../../core/records/fields';
+import { _showContributionQrDialog, type DonationSource } from './donation';
+import { FundLoads, type FundAnswers } from './fund_loads';
+import {
+  ContributorStrip,
+  DonateButton,
+  FundLineCard,
+  FundList,
+  LoadingBody,
+  openContributorProfile,
+  SummaryPanel,
+} from './fund_parts';
 import {
   donorOf,
   isIncome,
@@ -30,6 +35,8 @@ import {
   signedAmount,
   type Donor,
 } from './ledger_lines';
+
+const FAILURE_TEXT = 'Không thể tải dữ liệu sổ quỹ';
 
 export interface LedgerLine {
   income: boolean;
@@ -42,34 +49,32 @@ export interface LedgerLine {
   donor: Donor | null;
 }
 
-export class FundsScreenState implements DonationSource {
-  readonly apiClient = new ApiClient();
+export class FundsScreenState implements DonationSource, FundAnswers {
   readonly treeController: TreeController;
   /** Whole đồng, "." between groups of three; the caller adds " đ". */
   readonly formatCurrency = formatAmount;
-  isLoading = true;
+  readonly loads = new FundLoads(
+    { path: '/funds', log: 'Lỗi tải sổ quỹ: ', title: 'Lỗi', message: FAILURE_TEXT },
+    this,
+  );
   fundSummary: Json = {};
   transactions: Json[] = [];
   bankInfo: Json = {};
-  /** The last full load failed or was refused before any list arrived: say so, not "empty". */
-  loadFailed = false;
-  listLoaded = false;
-  // Each funds request takes a number; only the newest one's answer is applied.
-  private requests = 0;
-  private disposed = false;
 
   constructor() {
     this.treeController = put(TreeController, () => new TreeController());
-    makeAutoObservable<FundsScreenState, 'requests' | 'disposed'>(this, {
-      apiClient: false,
+    makeAutoObservable(this, {
       treeController: false,
       formatCurrency: false,
-      requests: false,
-      disposed: false,
+      loads: false,
       fundSummary: observable.ref,
       transactions: observable.ref,
       bankInfo: observable.ref,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.loads.isLoading;
   }
 
   start(): void {
@@ -77,75 +82,33 @@ export class FundsScreenState implements DonationSource {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.loads.dispose();
   }
 
-  async fetchFundsData(): Promise<void> {
-    this.isLoading = true;
-    this.loadFailed = false;
-    const request = ++this.requests;
-    try {
-      const clanId = await readClanId();
-      const [funds, settings] = await Promise.all([
-        this.apiClient.httpClient.get(`/funds?clan_id=${clanId}`),
-        this.apiClient.httpClient.get(`/settings?clan_id=${clanId}`),
-      ]);
-      if (this.isCurrent(request) && !this.applyFunds(funds.data)) this.markFailed();
-      this.applySettings(settings.data);
-    } catch (error) {
-      logError('Lỗi tải sổ quỹ: ', error);
-      this.markFailed();
-      showFailure('Lỗi', 'Không thể tải dữ liệu sổ quỹ');
-    } finally {
-      this.setLoading(false);
-    }
+  fetchFundsData(): Promise<void> {
+    return this.loads.fetchAll();
   }
 
   /** The silent reload of the donation dialog: no message, no spinner. */
-  async fetchFundsOnly(): Promise<void> {
-    const request = ++this.requests;
-    try {
-      const clanId = await readClanId();
-      const { data } = await this.apiClient.httpClient.get(`/funds?clan_id=${clanId}`);
-      if (this.isCurrent(request)) this.applyFunds(data);
-    } catch (error) {
-      logError('Lỗi update nền: ', error);
-    }
+  fetchFundsOnly(): Promise<void> {
+    return this.loads.fetchOnly();
   }
 
-  private isCurrent(request: number): boolean {
-    return request === this.requests && !this.disposed;
-  }
-
-  /** False when the answer was refused; throws on an answer of another shape. */
-  applyFunds(body: unknown): boolean {
-    if (!isObject(body)) throw new MalformedAnswer('the answer is not a JSON object');
+  apply(body: Json): boolean {
     if (!isSuccess(body)) return false;
-    const data = (body as Json).data;
+    const data = body.data;
     if (!isObject(data)) throw new MalformedAnswer('"data" is not an object');
     const lines = ledgerListOf(data.transactions);
     this.fundSummary = data;
     this.transactions = lines;
-    this.listLoaded = true;
     return true;
   }
 
   /** A "bank_info" that is there but not an object fails the load. */
-  applySettings(body: unknown): void {
-    if (!isObject(body)) throw new MalformedAnswer('the settings are not a JSON object');
-    if (!isSuccess(body)) return;
-    const bankInfo = (body as Json).bank_info;
-    if (!present(bankInfo)) return;
-    if (!isObject(bankInfo)) throw new MalformedAnswer('"bank_info" is not an object');
-    this.bankInfo = bankInfo;
-  }
-
-  markFailed(): void {
-    if (!this.listLoaded) this.loadFailed = true;
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  applySettings(body: Json): void {
+    if (!isSuccess(body) || !present(body.bank_info)) return;
+    if (!isObject(body.bank_info)) throw new MalformedAnswer('"bank_info" is not an object');
+    this.bankInfo = body.bank_info;
   }
 
   get balance(): string {
@@ -178,7 +141,7 @@ export class FundsScreenState implements DonationSource {
   }
 
   watchedTotal(): string {
-    return present(this.fundSummary.total_in) ? textOf(this.fundSummary.total_in) : '0';
+    return textOf(this.fundSummary.total_in, '0');
   }
 
   silentReload(): Promise<void> {
@@ -210,45 +173,20 @@ function _buildStatBadge(caption: string, amount: string, color: string) {
 }
 
 const SummaryCard = observer(function SummaryCard({ state }: { state: FundsScreenState }) {
-  const negative = state.balance.startsWith('-');
   return (
-    <Box
-      component="section"
-      aria-label="Số dư quỹ"
-      sx={{
-        m: 2,
-        p: 2,
-        borderRadius: '16px',
-        textAlign: 'center',
-        background: `linear-gradient(135deg, ${palette.darkRed}, ${palette.deepRed})`,
-        border: `1.5px solid ${palette.gold}`,
-        boxShadow: '0 4px 12px rgba(92, 26, 18, 0.3)',
-      }}
+    <SummaryPanel
+      label="Số dư quỹ"
+      icon={<AccountBalanceWalletIcon />}
+      caption="SỐ DƯ QUỸ HIỆN TẠI"
+      amount={state.balance}
+      amountColor={state.balance.startsWith('-') ? palette.negativeOnDark : palette.white}
     >
-      <AccountBalanceWalletIcon sx={{ fontSize: 36, color: palette.gold }} />
-      <Typography
-        sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 1.5, color: palette.lightGold }}
-      >
-        SỐ DƯ QUỸ HIỆN TẠI
-      </Typography>
-      <Typography
-        component="p"
-        sx={{
-          fontSize: 30,
-          fontWeight: 700,
-          lineHeight: 1.3,
-          color: negative ? palette.negativeOnDark : palette.white,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {state.balance + ' đ'}
-      </Typography>
       <Box
         sx={{
           display: 'flex',
           alignItems: 'stretch',
           gap: 1,
-          mt: 1.5,
+          mt: 1,
           py: 1,
           borderRadius: '10px',
           bgcolor: 'rgba(0, 0, 0, 0.18)',
@@ -258,112 +196,39 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: FundsScree
         <Box sx={{ width: '1px', bgcolor: 'rgba(240, 213, 139, 0.4)' }} />
         {_buildStatBadge('Tổng Chi', state.expense + ' đ', palette.expenseOnDark)}
       </Box>
-      <Button
+      <DonateButton
+        label="ĐÓNG GÓP CÔNG ĐỨC (QUÉT MÃ QR)"
         fullWidth
-        variant="contained"
-        startIcon={<QrCodeIcon />}
         onClick={() => state.showContributionQrDialog()}
-        sx={{
-          mt: 2,
-          bgcolor: palette.gold,
-          color: palette.darkRed,
-          fontWeight: 700,
-          fontSize: 13,
-          lineHeight: 1.3,
-          borderRadius: '24px',
-          '&:hover': { bgcolor: palette.lightGold },
-        }}
-      >
-        ĐÓNG GÓP CÔNG ĐỨC (QUÉT MÃ QR)
-      </Button>
-    </Box>
+      />
+    </SummaryPanel>
   );
 });
 
 function LedgerCard({ line, state }: { line: LedgerLine; state: FundsScreenState }) {
   const tone = line.income ? palette.income : palette.expense;
+  const donor = line.donor;
   return (
-    <Box
-      component="li"
-      sx={{
-        bgcolor: palette.white,
-        border: '1px solid rgba(220, 183, 104, 0.6)',
-        borderRadius: '12px',
-        p: 1.5,
-        mb: 1.25,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.05)',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: line.income ? 'rgba(46, 125, 50, 0.12)' : 'rgba(198, 40, 40, 0.1)',
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-          }}
-        >
-          {line.income ? (
-            <ArrowDownwardIcon aria-label="Thu" sx={{ color: tone, fontSize: 20 }} />
-          ) : (
-            <ArrowUpwardIcon aria-label="Chi" sx={{ color: tone, fontSize: 20 }} />
-          )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, color: palette.darkRed }}>
-            {line.title}
-          </Typography>
-          <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>{line.dateLine}</Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: tone, whiteSpace: 'nowrap' }}>
-          {line.amount + ' đ'}
-        </Typography>
-      </Box>
-      {line.donor && (
-        <ContributorStrip donor={line.donor} onOpen={() => state.openDonor(line.donor!)} />
-      )}
-    </Box>
+    <FundLineCard
+      mark={
+        line.income ? (
+          <ArrowDownwardIcon aria-label="Thu" sx={{ color: tone }} />
+        ) : (
+          <ArrowUpwardIcon aria-label="Chi" sx={{ color: tone }} />
+        )
+      }
+      markGround={line.income ? 'rgba(46, 125, 50, 0.12)' : 'rgba(198, 40, 40, 0.1)'}
+      title={line.title}
+      line={line.dateLine}
+      amount={line.amount}
+      amountColor={tone}
+      donor={donor && <ContributorStrip donor={donor} onOpen={() => state.openDonor(donor)} />}
+    />
   );
 }
 
-const Ledger = observer(function Ledger({ state }: { state: FundsScreenState }) {
-  const lines = state.ledgerLines;
-  if (state.loadFailed) {
-    return (
-      <Typography sx={{ textAlign: 'center', color: palette.failure, py: 4 }}>
-        Không thể tải dữ liệu sổ quỹ
-      </Typography>
-    );
-  }
-  if (lines.length === 0) {
-    return (
-      <Typography
-        sx={{ textAlign: 'center', color: palette.textMuted, fontStyle: 'italic', py: 4 }}
-      >
-        Chưa có bản ghi thu chi nào trong sổ quỹ.
-      </Typography>
-    );
-  }
-  return (
-    <Box component="ul" aria-label="Lịch sử thu chi" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {lines.map((line, i) => (
-        <LedgerCard key={i} line={line} state={state} />
-      ))}
-    </Box>
-  );
-});
-
 const FundsBody = observer(function FundsBody({ state }: { state: FundsScreenState }) {
-  if (state.isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: palette.deepRed }} aria-label="Đang tải sổ quỹ" />
-      </Box>
-    );
-  }
+  if (state.isLoading) return <LoadingBody label="Đang tải sổ quỹ" />;
   return (
     <PullToRefresh onRefresh={() => state.fetchFundsData()} label="Sổ quỹ">
       <SummaryCard state={state} />
@@ -374,7 +239,16 @@ const FundsBody = observer(function FundsBody({ state }: { state: FundsScreenSta
         >
           LỊCH SỬ THU / CHI QUỸ
         </Typography>
-        <Ledger state={state} />
+        <FundList
+          label="Lịch sử thu chi"
+          failed={state.loads.loadFailed}
+          failureText={FAILURE_TEXT}
+          emptyText="Chưa có bản ghi thu chi nào trong sổ quỹ."
+        >
+          {state.ledgerLines.map((line, i) => (
+            <LedgerCard key={i} line={line} state={state} />
+          ))}
+        </FundList>
       </Box>
     </PullToRefresh>
   );
