@@ -5,6 +5,7 @@ import { MemberPage } from './pages/member';
 import { openSignIn } from './pages/newcomer';
 import { ShellPage } from './pages/shell';
 import { signIn } from './pages/sign_in';
+import { FundsPage, GoldenBookPage } from './pages/funds';
 
 // Each screen once its content has arrived: what a screen reader or a low-vision user meets.
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
@@ -45,6 +46,28 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await shell.goTo('Trang chủ');
       await page.getByRole('button', { name: 'Lịch sử thông báo' }).click();
       await expect(page.getByRole('button', { name: /Cáo phó: Nguyễn Văn Long/ })).toBeVisible();
+    },
+  ],
+  [
+    'the golden book',
+    async (page) => {
+      await signIn(page, 'member', 'member123');
+      await expect((await GoldenBookPage.open(page)).cards).toHaveCount(7);
+    },
+  ],
+  [
+    'the donation dialog',
+    async (page) => {
+      await signIn(page, 'member', 'member123');
+      const dialog = await (await GoldenBookPage.open(page)).donate();
+      await expect(dialog.qrImage).toBeVisible();
+    },
+  ],
+  [
+    'the fund ledger',
+    async (page) => {
+      await signIn(page, 'member', 'member123');
+      await expect((await FundsPage.open(page)).donor('Nguyễn Thị Lan (Đời 3)')).toBeVisible();
     },
   ],
 ];

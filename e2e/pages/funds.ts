@@ -86,7 +86,7 @@ export class FundsPage extends FundPage {
 
   /** From the home tab's fund statistic. */
   static async open(page: Page): Promise<FundsPage> {
-    await page.getByRole('button', { name: /^Sổ Quỹ: / }).click();
+    await page.getByRole('button', { name: /Sổ Quỹ Xem chi tiết/ }).click();
     await expect(
       page.getByRole('heading', { name: 'Sổ Quỹ & Công Đức Dòng Tộc', level: 1 }),
     ).toBeVisible();
