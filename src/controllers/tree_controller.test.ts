@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { messages, nav, put } from '../core/toolkit';
 import { server } from '../test/msw';
+import { BROKEN } from '../test/malformed';
 import type { Json } from '../core/network/answers';
 import { AuthController } from './auth_controller';
 import { TreeController } from './tree_controller';
@@ -222,13 +223,32 @@ describe('TreeController.goToMemberDetail', () => {
     expect(props.kinship).toBeNull();
   });
 
-  it('ends quietly on an answer that is not a success', async () => {
-    answerDetail({ success: false, message: 'x' });
+  it.each([
+    [
+      'with its message',
+      { success: false, message: 'Thành viên đã bị xóa' },
+      'Thành viên đã bị xóa',
+    ],
+    ['without one', { success: false }, 'Không thể lấy thông tin chi tiết.'],
+  ])('says so on a refusal %s and stays where it was', async (_label, body, text) => {
+    answerDetail(body);
     const controller = new TreeController();
     nav.to('bottom');
     await controller.goToMemberDetail(7);
     expect(nav.layers.map((l) => l.kind)).toEqual(['page']);
-    expect(messages.current).toBeNull();
+    expect(messages.current).toMatchObject({ title: 'Lỗi', message: text });
+  });
+
+  it.each(BROKEN)('shows the failure message on %s', async (_label, answer) => {
+    server.use(http.get('*/api/members/:id', answer));
+    const controller = new TreeController();
+    nav.to('bottom');
+    await controller.goToMemberDetail(7);
+    expect(nav.layers.map((l) => l.kind)).toEqual(['page']);
+    expect(messages.current).toMatchObject({
+      title: 'Lỗi',
+      message: 'Không thể lấy thông tin chi tiết.',
+    });
   });
 
   it.each([

@@ -98,12 +98,14 @@ export class TreeController {
     prefetch('memberDetail');
     const result = await readMemberDetail(this.apiClient, memberId, { offerings: 'replace' });
     progress.close();
-    // A refusal ends quietly, with the user where they were.
-    if (result.kind === 'ok') await opened('memberDetail', result.detail);
-    else if (result.kind === 'failed') {
-      logError('Lỗi tải thành viên: ', result.error);
-      showMessage({ title: 'Lỗi', message: DETAIL_FAILURE });
+    if (result.kind === 'ok') {
+      await opened('memberDetail', result.detail);
+      return;
     }
+    // A refusal says so too: a tap that does nothing reads as a broken button.
+    if (result.kind === 'failed') logError('Lỗi tải thành viên: ', result.error);
+    const text = result.kind === 'refused' ? (result.message ?? DETAIL_FAILURE) : DETAIL_FAILURE;
+    showMessage({ title: 'Lỗi', message: text });
   }
 }
 

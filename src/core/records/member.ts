@@ -1,4 +1,4 @@
-import type { Json } from '../network/answers';
+import { isObject, type Json } from '../network/answers';
 
 export type MemberRecord = Json;
 
@@ -27,4 +27,37 @@ export function wholeNumberId(value: unknown): number | null {
     return Number.isSafeInteger(n) ? n : null;
   }
   return null;
+}
+
+const MARRIAGES = [
+  ['marriages_as_husband', 'wife'],
+  ['marriages_as_wife', 'husband'],
+] as const;
+
+/** Calls `take` with each spouse of a record: the wives of "marriages_as_husband", then the
+ *  husbands of "marriages_as_wife", in list order; entries and spouses that are not objects
+ *  are skipped. */
+function eachSpouse(record: Json, take: (spouse: Json) => void): void {
+  for (const [list, key] of MARRIAGES) {
+    const entries = record[list];
+    if (!Array.isArray(entries)) continue;
+    for (const entry of entries) {
+      const spouse: unknown = isObject(entry) ? entry[key] : undefined;
+      if (isObject(spouse)) take(spouse);
+    }
+  }
+}
+
+/** A member's spouses, wives first, then husbands. */
+export function spousesOf(record: Json): Json[] {
+  const spouses: Json[] = [];
+  eachSpouse(record, (spouse) => spouses.push(spouse));
+  return spouses;
+}
+
+/** How many spouses `spousesOf` gives, without building the list. */
+export function spouseCount(record: Json): number {
+  let n = 0;
+  eachSpouse(record, () => n++);
+  return n;
 }

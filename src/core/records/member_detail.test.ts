@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../../test/msw';
+import { BROKEN } from '../../test/malformed';
 import { ApiClient } from '../network/api_client';
 import { readMemberDetail, type MemberDetailOptions } from './member_detail';
 
@@ -98,11 +99,10 @@ describe('readMemberDetail', () => {
     expect((await read()).kind).toBe('failed');
   });
 
-  it('fails on a server error and on a lost connection', async () => {
-    answer({ message: 'boom' }, 500);
+  it.each(BROKEN)('fails on %s, never reading it as a refusal', async (_label, broken) => {
+    server.use(http.get(api('/members/7'), broken));
     expect((await read()).kind).toBe('failed');
-    server.use(http.get(api('/members/7'), () => HttpResponse.error()));
-    expect((await read()).kind).toBe('failed');
+    expect((await read({ profileOptional: true })).kind).toBe('failed');
   });
 
   it('reads a success without a profile as an empty record when the page allows it', async () => {

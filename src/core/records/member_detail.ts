@@ -10,9 +10,9 @@ export interface MemberDetail<P = Json> {
 
 export type MemberDetailResult<P = Json> =
   | { kind: 'ok'; detail: MemberDetail<P> }
-  /** The server answered without success; `message` is its text when it gave one. */
+  /** The server answered an object without success; `message` is its text when it gave one. */
   | { kind: 'refused'; message: string | null }
-  /** The request failed or its answer could not be read. */
+  /** The request failed or its answer could not be read (not a JSON object, a bad shape). */
   | { kind: 'failed'; error: unknown };
 
 export interface MemberDetailOptions {
@@ -29,8 +29,9 @@ export interface MemberDetailOptions {
 class UnreadableDetail extends Error {}
 
 /**
- * Reads one member's detail. A success whose "profile" is not an object, or whose "children"
- * is not a list, cannot be read; children that are not objects are skipped.
+ * Reads one member's detail. An answer that is not a JSON object, or a success whose "profile"
+ * is not an object or whose "children" is not a list, cannot be read; children that are not
+ * objects are skipped.
  * With `profileOptional`, a success without a profile is read as a detail with a null profile.
  */
 export async function readMemberDetail(
@@ -50,6 +51,8 @@ export async function readMemberDetail(
 ): Promise<MemberDetailResult<Json | null>> {
   try {
     const { data: body } = await client.httpClient.get(`/members/${id}`);
+    // An HTML error page or cut-off JSON arrives as text: unreadable, not a refusal.
+    if (!isObject(body)) throw new UnreadableDetail('câu trả lời không phải một đối tượng JSON');
     if (!isSuccess(body)) return { kind: 'refused', message: messageOf(body, '') || null };
     const data = (body as Json).data;
     if (!isObject(data)) throw new UnreadableDetail('"data" không phải một đối tượng');

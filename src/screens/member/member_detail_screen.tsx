@@ -18,7 +18,7 @@ import ReportIcon from '@mui/icons-material/ReportGmailerrorred';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { useEffect, type ReactNode } from 'react';
 import type { Json } from '../../core/network/answers';
-import { generationOf } from '../../core/records/member';
+import { generationOf, spousesOf } from '../../core/records/member';
 import { usePageActive, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -52,15 +52,6 @@ export interface MemberDetailProps {
   profile: Json;
   children: Json[];
   kinship?: Json | null;
-}
-
-/** The spouses: the wives of "marriages_as_husband", then the husbands of "marriages_as_wife". */
-export function spousesOf(profile: Json): Json[] {
-  const list = (key: string, field: string) =>
-    (Array.isArray(profile[key]) ? (profile[key] as unknown[]) : [])
-      .map((m) => (m && typeof m === 'object' ? (m as Json)[field] : undefined))
-      .filter((s): s is Json => !!s && typeof s === 'object' && !Array.isArray(s));
-  return [...list('marriages_as_husband', 'wife'), ...list('marriages_as_wife', 'husband')];
 }
 
 export function MemberDetailScreen(props: MemberDetailProps) {

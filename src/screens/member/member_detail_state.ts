@@ -10,6 +10,7 @@ import {
   listFrom,
   logError,
   messageOf,
+  recordList,
   type Json,
 } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
@@ -98,7 +99,7 @@ export class MemberDetailState {
 
   constructor(props: { profile: Json; children?: Json[] | null; kinship?: Json | null }) {
     this.profile = props.profile;
-    this.children = Array.isArray(props.children) ? props.children : [];
+    this.children = recordList(props.children) ?? [];
     this.kinship = isObject(props.kinship) ? props.kinship : null;
     const id = this.memberId;
     this.isBlocked = id !== null && AppConstants.blockedMemberIds.has(id);

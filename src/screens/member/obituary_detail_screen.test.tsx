@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../../test/msw';
+import { BROKEN } from '../../test/malformed';
 import { fakes } from '../../platform/fakes';
 import { messages, nav, ToolkitHost } from '../../core/toolkit';
 import type { Json } from '../../core/network/answers';
@@ -122,8 +123,8 @@ describe('loading the obituary', () => {
     expect(await screen.findByText('Dữ liệu không tồn tại')).toBeInTheDocument();
   });
 
-  it('leaves the page with a message when the load fails', async () => {
-    memberAnswers(() => HttpResponse.error());
+  it.each(BROKEN)('leaves the page with the failure message on %s', async (_label, answer) => {
+    memberAnswers(answer);
     openPage();
     await waitFor(() => expect(nav.layers).toHaveLength(1));
     expect(messages.current).toMatchObject({

@@ -6,6 +6,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import type { Json } from '../../core/network/answers';
 import { messages, nav, offAll, put, ToolkitHost } from '../../core/toolkit';
 import { api, server } from '../../test/msw';
+import { BROKEN } from '../../test/malformed';
 import { ProfileScreen } from './profile_screen';
 
 // The member page is another screen; a stand-in shows what it was given.
@@ -143,7 +144,7 @@ describe('linked member page', () => {
   });
 
   it.each([
-    ['an error status', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
+    ...BROKEN,
     ['a success without a member record', () => HttpResponse.json({ success: true, data: {} })],
   ])('%s closes the indicator and says so', async (_label, answer) => {
     server.use(http.get(api('/members/15'), answer));

@@ -3,6 +3,7 @@
 // spouses beside it, children centred below, every subtree as wide as its content.
 import type { Json } from '../../core/network/answers';
 import type { TreeNode } from '../../controllers/tree_hierarchy';
+import { spouseCount, spousesOf } from '../../core/records/member';
 
 /** A member card with its margin of 4 on every side. */
 export const CARD_W = 138;
@@ -61,37 +62,10 @@ export interface Rect {
   h: number;
 }
 
-/** The spouses drawn beside a member: wives first, then husbands, each in list order. */
-export function spousesOf(record: Json): Json[] {
-  const spouses: Json[] = [];
-  const take = (list: unknown, key: 'wife' | 'husband') => {
-    if (!Array.isArray(list)) return;
-    for (const entry of list) {
-      const spouse = (entry as Json | null)?.[key];
-      if (spouse && typeof spouse === 'object') spouses.push(spouse as Json);
-    }
-  };
-  take(record.marriages_as_husband, 'wife');
-  take(record.marriages_as_wife, 'husband');
-  return spouses;
-}
+export { spousesOf };
 
 function childrenOf(node: TreeNode): TreeNode[] {
   return Array.isArray(node.children_list) ? node.children_list : [];
-}
-
-function spouseCount(record: Json): number {
-  let n = 0;
-  const count = (list: unknown, key: 'wife' | 'husband') => {
-    if (!Array.isArray(list)) return;
-    for (const entry of list) {
-      const spouse = (entry as Json | null)?.[key];
-      if (spouse && typeof spouse === 'object') n++;
-    }
-  };
-  count(record.marriages_as_husband, 'wife');
-  count(record.marriages_as_wife, 'husband');
-  return n;
 }
 
 const coupleWidth = (node: TreeNode) => CARD_W + spouseCount(node.record) * SPOUSE_STEP;
