@@ -1,9 +1,16 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiClient } from '../core/network/api_client';
-import { isObject, isSuccess, logError, type Json } from '../core/network/answers';
+import {
+  failureText,
+  isObject,
+  isSuccess,
+  logError,
+  messageOf,
+  type Json,
+} from '../core/network/answers';
 import { readMemberDetail } from '../core/records/member_detail';
 import { wholeNumberId } from '../core/records/member';
-import { put, showMessage, showProgress } from '../core/toolkit';
+import { put, showFailure, showMessage, showProgress } from '../core/toolkit';
 import { currentSession } from '../core/session';
 import { LatestLoad } from '../core/latest_load';
 import { opened, prefetch } from '../routes';
@@ -12,6 +19,7 @@ import { buildHierarchy, groupByGeneration, searchGroups, type TreeNode } from '
 export type { TreeNode } from './tree_hierarchy';
 
 const DETAIL_FAILURE = 'Không thể lấy thông tin chi tiết.';
+const TREE_REFRESH_FAILURE = 'Không thể tải lại phả đồ. Vui lòng kiểm tra kết nối và thử lại.';
 
 /** The clan's family tree for the whole application, and the shared way to open a member page. */
 export class TreeController {
@@ -22,6 +30,9 @@ export class TreeController {
   membersByGeneration: Map<number, Json[]> = new Map();
   /** Roots of the father hierarchy. Replaced whole. */
   treeRoots: TreeNode[] = [];
+  /** The latest load ended without a tree (failed, unreadable or refused), so an empty tree
+   *  is not known to be empty. */
+  loadFailed = false;
   // Only the latest load publishes; clear() at sign-out drops an answer still on its way.
   private readonly loads = new LatestLoad();
 
@@ -54,20 +65,38 @@ export class TreeController {
     try {
       const response = await this.apiClient.httpClient.get('/tree');
       const body: unknown = response.data;
-      if (!latest() || !isSuccess(body)) return;
-      const data = (body as Json).data;
+      if (!latest()) return;
+      if (!isObject(body)) throw new Error('câu trả lời không phải một đối tượng JSON');
+      if (!isSuccess(body)) {
+        this.failed(messageOf(body, ''));
+        return;
+      }
+      const data = body.data;
       if (!Array.isArray(data)) throw new Error('danh sách thành viên không hợp lệ');
       // Elements that are not member records are skipped, not fatal.
       const members = data.filter(isObject);
       const groups = groupByGeneration(members);
       runInAction(() => (this.membersByGeneration = groups));
       const roots = buildHierarchy(members);
-      runInAction(() => (this.treeRoots = roots));
+      runInAction(() => {
+        this.treeRoots = roots;
+        this.loadFailed = false;
+      });
     } catch (error) {
-      if (latest()) logError('Lỗi tải phả đồ: ', error);
+      if (latest()) {
+        logError('Lỗi tải phả đồ: ', error);
+        this.failed(failureText(error, ''));
+      }
     } finally {
       if (latest()) runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** An empty tree shows the failure in its place; a tree on screen stays, with a message. */
+  private failed(serverText: string): void {
+    this.loadFailed = true;
+    if (this.membersByGeneration.size > 0)
+      showFailure('Lỗi tải phả đồ', serverText || TREE_REFRESH_FAILURE);
   }
 
   searchMembers(query: string): Json[] {
@@ -82,6 +111,7 @@ export class TreeController {
   clear(): void {
     this.loads.cancel();
     this.isLoading = false;
+    this.loadFailed = false;
     this.membersByGeneration = new Map();
     this.treeRoots = [];
   }

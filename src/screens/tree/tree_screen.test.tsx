@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
@@ -8,6 +8,10 @@ import type { Json } from '../../core/network/answers';
 import { messages, nav, put, ToolkitHost } from '../../core/toolkit';
 import { TreeScreen } from './tree_screen';
 import { phoneSizedElements } from '../../test/layout';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/msw';
+import { BROKEN, type Answer } from '../../test/malformed';
+import { AuthController } from '../../controllers/auth_controller';
 
 phoneSizedElements();
 
@@ -132,5 +136,68 @@ describe('TreeScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Tìm kiếm thành viên' }));
     await user.type(screen.getByLabelText('Họ và tên thành viên cần tìm'), 'lân{Enter}');
     expect(messages.current).toMatchObject({ message: 'Không tìm thấy thành viên nào phù hợp.' });
+  });
+});
+
+describe('TreeScreen over the answers of GET /tree', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    put(AuthController, () =>
+      Object.assign(new AuthController(), { onInit() {}, isLoggedIn: true }),
+    );
+  });
+
+  const answer = (reply: Answer) => server.use(http.get('*/api/tree', reply));
+  const tree = (data: unknown) => () => HttpResponse.json({ success: true, data });
+
+  it.each<[string, Answer]>([
+    ...BROKEN,
+    ['a refusal', () => HttpResponse.json({ success: false, message: 'Không có quyền' })],
+    ['"data" that is no list', tree({ id: 1 })],
+    ['a quoted generation', tree([{ id: 1, generation: '2' }])],
+  ])('says the load failed on %s, and loads again on a retry', async (_label, reply) => {
+    answer(reply);
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Lỗi tải phả đồ');
+    expect(screen.queryByText('Gia phả đang trống')).toBeNull();
+
+    answer(tree([{ id: 1, full_name: 'Tổ Tiên' }]));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByRole('button', { name: 'Tổ Tiên' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws the valid members of a list holding records that are not objects', async () => {
+    answer(
+      tree([
+        null,
+        { id: 1, full_name: 'Tổ Tiên' },
+        7,
+        'x',
+        [{ id: 9 }],
+        { id: 2, full_name: 'Con', father_id: 1, generation: 2 },
+      ]),
+    );
+    show();
+    expect(await screen.findByRole('button', { name: 'Tổ Tiên' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Con' })).toBeInTheDocument();
+  });
+
+  it('says the tree is empty only for an answer without members', async () => {
+    answer(tree([]));
+    show();
+    expect(await screen.findByText('Gia phả đang trống')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps a tree on screen when a refresh fails, and says so', async () => {
+    answer(tree([{ id: 1, full_name: 'Tổ Tiên' }]));
+    show();
+    await screen.findByRole('button', { name: 'Tổ Tiên' });
+    answer(() => HttpResponse.error());
+    await act(() => put(TreeController, () => new TreeController()).fetchTreeData());
+    expect(screen.getByRole('button', { name: 'Tổ Tiên' })).toBeInTheDocument();
+    expect(messages.current).toMatchObject({ title: 'Lỗi tải phả đồ' });
   });
 });

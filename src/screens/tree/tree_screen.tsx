@@ -13,6 +13,7 @@ import type { Json } from '../../core/network/answers';
 import { nav, put } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { LoadFailure } from '../../widgets/load_failure';
 import { GraphicTree } from './graphic_tree';
 import { GenerationLists } from './generation_lists';
 import { showSearchDialog } from './tree_search';
@@ -43,6 +44,14 @@ export const TreeScreen = observer(function TreeScreen() {
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Đang tải" sx={{ color: palette.deepRed }} />
       </Box>
+    );
+  } else if (c.membersByGeneration.size === 0 && c.loadFailed) {
+    body = (
+      <LoadFailure
+        title="Lỗi tải phả đồ"
+        message="Không thể tải dữ liệu gia phả. Vui lòng kiểm tra kết nối và thử lại."
+        onRetry={() => void c.fetchTreeData()}
+      />
     );
   } else if (c.membersByGeneration.size === 0) {
     body = (
