@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { messages, nav, put } from '../core/toolkit';
 import { fakeFile, fakes } from '../platform/fakes';
 import { api, server } from '../test/msw';
+import { UNREADABLE } from '../test/malformed';
 import { MainScreen } from '../screens/main_screen';
 import { PendingScreen } from '../screens/auth/pending_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
@@ -347,14 +348,65 @@ describe('login', () => {
     expect(auth.memberInfo).toEqual({});
   });
 
-  it('shows nothing and changes nothing on success false', async () => {
-    answer('/login', { success: false, message: 'Sai mật khẩu' });
+  const nothingStored = (auth: AuthController) => {
+    const { prefs, secureStorage } = fakes();
+    expect(secureStorage.peek('app_token')).toBeUndefined();
+    expect(prefs.peek('is_admin')).toBeUndefined();
+    expect(auth).toMatchObject({ isLoggedIn: false, isAdmin: false, isLoading: false });
+    expect(nav.layers).toHaveLength(0);
+  };
+
+  it.each<[string, () => Response, string]>([
+    ...UNREADABLE.map(([label, reply]): [string, () => Response, string] => [
+      label,
+      reply,
+      'Đăng nhập thất bại, vui lòng kiểm tra lại!',
+    ]),
+    [
+      'a refusal with a message',
+      () => HttpResponse.json({ success: false, message: 'Sai mật khẩu' }),
+      'Sai mật khẩu',
+    ],
+    [
+      'a refusal without one',
+      () => HttpResponse.json({ success: false }),
+      'Đăng nhập thất bại, vui lòng kiểm tra lại!',
+    ],
+    [
+      '"success" that is not true',
+      () => HttpResponse.json({ ...signIn(), success: 'true' }),
+      'Đăng nhập thất bại, vui lòng kiểm tra lại!',
+    ],
+    [
+      'a success without a token',
+      () => HttpResponse.json({ ...signIn(), token: null }),
+      'Đăng nhập thất bại, vui lòng kiểm tra lại!',
+    ],
+    [
+      'a token that is no text',
+      () => HttpResponse.json({ ...signIn(), token: 12345 }),
+      'Đăng nhập thất bại, vui lòng kiểm tra lại!',
+    ],
+  ])('shows the failure for %s with status 200 and stores nothing', async (_label, reply, text) => {
+    server.use(http.post(api('/login'), reply));
     const auth = controller();
     await auth.login('a', 'b');
-    expect(messages.current).toBeNull();
-    expect(fakes().secureStorage.peek('app_token')).toBeUndefined();
-    expect(auth.isLoading).toBe(false);
-    expect(nav.layers).toHaveLength(0);
+    expect(messages.current).toMatchObject({ title: 'Đăng nhập thất bại', message: text });
+    nothingStored(auth);
+  });
+
+  it('is a failed sign-in, with nothing of it stored, when the secure store refuses the token', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answer('/login', signIn({ is_admin: 1, clan_id: 15 }));
+    vi.spyOn(fakes().secureStorage, 'write').mockRejectedValueOnce(new Error('keystore locked'));
+    const auth = controller();
+    await auth.login('a', 'b');
+    expect(messages.current).toMatchObject({
+      title: 'Đăng nhập thất bại',
+      message: 'Không thể lưu phiên đăng nhập trên thiết bị này. Vui lòng thử lại.',
+    });
+    nothingStored(auth);
+    expect(fakes().prefs.peek('clan_id')).toBeUndefined();
   });
 
   it.each([
@@ -439,6 +491,46 @@ describe('register', () => {
       duration: 3000,
     });
     expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe('register answered with status 200', () => {
+  it.each<[string, () => Response, string]>([
+    ...UNREADABLE.map(([label, reply]): [string, () => Response, string] => [
+      label,
+      reply,
+      'Thông tin không hợp lệ!',
+    ]),
+    [
+      'a refusal with a message',
+      () => HttpResponse.json({ success: false, message: 'Số điện thoại đã được dùng.' }),
+      'Số điện thoại đã được dùng.',
+    ],
+    [
+      'a success without a token',
+      () => HttpResponse.json({ ...signIn(), token: '' }),
+      'Thông tin không hợp lệ!',
+    ],
+  ])('shows the failure for %s and stores nothing', async (_label, reply, text) => {
+    server.use(http.post(api('/register'), reply));
+    const auth = controller();
+    await auth.register('X', 'e', 'n', 'p', '1', 'join');
+    expect(messages.current).toMatchObject({ title: 'Đăng ký thất bại', message: text });
+    expect(fakes().secureStorage.peek('app_token')).toBeUndefined();
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('stores nothing when the secure store refuses the token', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answer('/register', signIn({ is_admin: true }));
+    vi.spyOn(fakes().secureStorage, 'write').mockRejectedValueOnce(new Error('keystore locked'));
+    const auth = controller();
+    await auth.register('X', 'e', 'n', 'p', '1', 'join');
+    expect(messages.current).toMatchObject({ title: 'Đăng ký thất bại' });
+    expect(fakes().secureStorage.peek('app_token')).toBeUndefined();
+    expect(fakes().prefs.peek('is_admin')).toBeUndefined();
+    expect(auth).toMatchObject({ isLoggedIn: false, isAdmin: false });
+    expect(nav.layers).toHaveLength(0);
   });
 });
 

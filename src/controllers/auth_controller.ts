@@ -46,6 +46,32 @@ function linkedFlag(value: unknown): boolean {
   return value === true || value === 1;
 }
 
+const LOGIN_FAILED = 'Đăng nhập thất bại';
+const LOGIN_FAILED_TEXT = 'Đăng nhập thất bại, vui lòng kiểm tra lại!';
+const REGISTER_FAILED_TEXT = 'Thông tin không hợp lệ!';
+const SESSION_NOT_STORED = 'Không thể lưu phiên đăng nhập trên thiết bị này. Vui lòng thử lại.';
+
+/**
+ * Stores the token and the admin flag of a new session, or nothing of it: a token that the
+ * secure store refuses would leave a session that the next start cannot find.
+ */
+async function storeSession(token: string, admin: boolean): Promise<boolean> {
+  try {
+    await platform().secureStorage.write(TOKEN_KEY, token);
+    await platform().prefs.setBool(IS_ADMIN_KEY, admin);
+    return true;
+  } catch (error) {
+    logError('Lỗi lưu phiên đăng nhập: ', error);
+    await platform()
+      .secureStorage.delete(TOKEN_KEY)
+      .catch(() => undefined);
+    await platform()
+      .prefs.remove(IS_ADMIN_KEY)
+      .catch(() => undefined);
+    return false;
+  }
+}
+
 /** The sign-in failure's answer: an answer that came as text is decoded first. */
 function decodedBody(error: unknown): unknown {
   const body = failureBody(error);
@@ -195,28 +221,29 @@ export class AuthController {
   async login(login: string, password: string): Promise<void> {
     this.isLoading = true;
     try {
-      let answer: Json;
+      let answer: unknown;
+      const failed = (text: string) => showFailure(LOGIN_FAILED, text, { duration: 4000 });
       try {
-        const { data } = await this.apiClient.httpClient.post('/login', { login, password });
-        answer = isObject(data) ? data : {};
+        ({ data: answer } = await this.apiClient.httpClient.post('/login', { login, password }));
       } catch (error) {
-        showFailure(
-          'Đăng nhập thất bại',
-          messageOf(decodedBody(error), 'Đăng nhập thất bại, vui lòng kiểm tra lại!'),
-          {
-            duration: 4000,
-          },
-        );
+        failed(messageOf(decodedBody(error), LOGIN_FAILED_TEXT));
         return;
       }
-      const token = answer.token;
-      if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
+      // An unreadable body (an HTML page, cut-off JSON), a refusal or a success without a token
+      // is a failed sign-in too: a button that does nothing reads as broken.
+      const token = isObject(answer) ? answer.token : undefined;
+      if (!isObject(answer) || !isSuccess(answer) || typeof token !== 'string' || token === '') {
+        failed(messageOf(answer, LOGIN_FAILED_TEXT));
+        return;
+      }
       const prefs = platform().prefs;
       const admin = isAdminFlag(answer.is_admin);
+      if (!(await storeSession(token, admin))) {
+        failed(SESSION_NOT_STORED);
+        return;
+      }
       this.sessionChecks.cancel();
       runInAction(() => (this.isAdmin = admin));
-      await prefs.setBool(IS_ADMIN_KEY, admin);
-      await platform().secureStorage.write(TOKEN_KEY, token);
       this.setDefaultToken(token);
       const clanId = wholeNumberId(answer.clan_id);
       if (clanId !== null) {
@@ -254,9 +281,10 @@ export class AuthController {
   ): Promise<void> {
     this.isLoading = true;
     try {
-      let answer: Json;
+      let answer: unknown;
+      const failed = (text: string) => showFailure('Đăng ký thất bại', text);
       try {
-        const { data } = await this.apiClient.httpClient.post('/register', {
+        ({ data: answer } = await this.apiClient.httpClient.post('/register', {
           name,
           email,
           phone,
@@ -264,17 +292,23 @@ export class AuthController {
           clan_code: clanCode,
           register_type: registerType,
           clan_name: options.newClanName ?? null,
-        });
-        answer = isObject(data) ? data : {};
+        }));
       } catch (error) {
-        showFailure('Đăng ký thất bại', messageOf(failureBody(error), 'Thông tin không hợp lệ!'));
+        failed(messageOf(failureBody(error), REGISTER_FAILED_TEXT));
         return;
       }
-      const token = answer.token;
-      if (!isSuccess(answer) || typeof token !== 'string' || token === '') return;
+      const token = isObject(answer) ? answer.token : undefined;
+      if (!isObject(answer) || !isSuccess(answer) || typeof token !== 'string' || token === '') {
+        failed(messageOf(answer, REGISTER_FAILED_TEXT));
+        return;
+      }
       const prefs = platform().prefs;
+      const admin = isAdminFlag(answer.is_admin);
+      if (!(await storeSession(token, admin))) {
+        failed(SESSION_NOT_STORED);
+        return;
+      }
       this.sessionChecks.cancel();
-      await platform().secureStorage.write(TOKEN_KEY, token);
       this.setDefaultToken(token);
       const clanId = wholeNumberId(answer.clan_id);
       if (clanId !== null) await prefs.setInt(CLAN_ID_KEY, clanId);
@@ -282,12 +316,10 @@ export class AuthController {
         runInAction(() => (this.clanName = answer.clan_name as string));
         await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
       }
-      const admin = isAdminFlag(answer.is_admin);
       runInAction(() => {
         this.isLoggedIn = true;
         this.isAdmin = admin;
       });
-      await prefs.setBool(IS_ADMIN_KEY, admin);
       runInAction(() => {
         this.isLinked = linkedFlag(answer.is_linked);
         this.memberInfo = isObject(answer.member_info) ? answer.member_info : {};

@@ -164,7 +164,7 @@ describe('TreeScreen over the answers of GET /tree', () => {
 
     answer(tree([{ id: 1, full_name: 'Tổ Tiên' }]));
     await userEvent.click(within(alert).getByRole('button', { name: 'Thử lại' }));
-    expect(await screen.findByRole('button', { name: 'Tổ Tiên' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tổ Tiên/ })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -180,8 +180,8 @@ describe('TreeScreen over the answers of GET /tree', () => {
       ]),
     );
     show();
-    expect(await screen.findByRole('button', { name: 'Tổ Tiên' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Con' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tổ Tiên/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Con/ })).toBeInTheDocument();
   });
 
   it('says the tree is empty only for an answer without members', async () => {
@@ -194,10 +194,10 @@ describe('TreeScreen over the answers of GET /tree', () => {
   it('keeps a tree on screen when a refresh fails, and says so', async () => {
     answer(tree([{ id: 1, full_name: 'Tổ Tiên' }]));
     show();
-    await screen.findByRole('button', { name: 'Tổ Tiên' });
+    await screen.findByRole('button', { name: /^Tổ Tiên/ });
     answer(() => HttpResponse.error());
     await act(() => put(TreeController, () => new TreeController()).fetchTreeData());
-    expect(screen.getByRole('button', { name: 'Tổ Tiên' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Tổ Tiên/ })).toBeInTheDocument();
     expect(messages.current).toMatchObject({ title: 'Lỗi tải phả đồ' });
   });
 });
