@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { platform, type PermissionKind, type PermissionStatus } from './platform';
 import { showDialog } from './core/toolkit';
-import { PermissionSettingsDialog } from './screens/permission_settings_dialog';
+import { PermissionSettingsDialog } from './widgets/permission_settings_dialog';
 
 const TEXTS = {
   camera: {

@@ -85,6 +85,15 @@ describe('the rules dialog', () => {
     expect(nav.layers).toHaveLength(0);
   });
 
+  it('shows a link of a rule as its text, leading nowhere', async () => {
+    rules(() => HttpResponse.json({ success: true, data: ['Xem [trang họ](https://ho.example)'] }));
+    render(<ToolkitHost />);
+    act(() => void showRoyalScrollDialog());
+    const body = await screen.findByTestId('family-rules-body');
+    expect((await within(body).findByText('trang họ')).tagName).toBe('SPAN');
+    expect(within(body).queryByRole('link')).toBeNull();
+  });
+
   it.each([
     ['success false', () => HttpResponse.json({ success: false, data: ['x'] })],
     ['an empty list', () => HttpResponse.json({ success: true, data: [] })],

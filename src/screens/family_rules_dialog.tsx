@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,9 +7,7 @@ import { isSuccess, logError } from '../core/network/answers';
 import { showDialog, showProgress } from '../core/toolkit';
 import { palette } from '../core/theme/palette';
 import { platform } from '../platform';
-
-// The Markdown renderer is loaded only when the rules are shown.
-const Markdown = lazy(() => import('react-markdown'));
+import { MarkdownView } from '../widgets/markdown_view';
 
 export const LAST_POPUP_KEY = 'last_popup_timestamp';
 export const POPUP_INTERVAL_MS = 3_600_000;
@@ -118,40 +115,36 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
         role="region"
         aria-label={TITLE}
         tabIndex={0}
-        sx={{
-          overflowY: 'auto',
-          pt: '20px',
-          px: '20px',
-          pb: '10px',
-          userSelect: 'none',
-          '& p': {
-            fontFamily: 'Lora, serif',
-            fontSize: 14.5,
-            lineHeight: 1.6,
-            color: 'rgba(0, 0, 0, 0.87)',
-            m: 0,
-          },
-          '& > * + *, & p + *': { mt: '12px' },
-          '& strong': { color: palette.darkRed, fontWeight: 700 },
-          '& h3': {
-            textAlign: 'center',
-            fontFamily: '"Times New Roman", serif',
-            fontSize: 16,
-            fontWeight: 700,
-            lineHeight: 1.4,
-            color: palette.darkRed,
-            m: 0,
-          },
-        }}
+        sx={{ overflowY: 'auto', pt: '20px', px: '20px', pb: '10px', userSelect: 'none' }}
       >
-        <Suspense
+        <MarkdownView
+          text={text}
+          // The rules never lead out of the app.
+          plainLinks
           fallback={
             <CircularProgress size={24} sx={{ color: palette.gold }} aria-label="Đang tải" />
           }
-        >
-          {/* Links are shown as plain text: the rules never lead out of the app. */}
-          <Markdown components={{ a: ({ children }) => <span>{children}</span> }}>{text}</Markdown>
-        </Suspense>
+          sx={{
+            '& p': {
+              fontFamily: 'Lora, serif',
+              fontSize: 14.5,
+              lineHeight: 1.6,
+              color: 'rgba(0, 0, 0, 0.87)',
+              m: 0,
+            },
+            '& > * + *, & p + *': { mt: '12px' },
+            '& strong': { color: palette.darkRed, fontWeight: 700 },
+            '& h3': {
+              textAlign: 'center',
+              fontFamily: '"Times New Roman", serif',
+              fontSize: 16,
+              fontWeight: 700,
+              lineHeight: 1.4,
+              color: palette.darkRed,
+              m: 0,
+            },
+          }}
+        />
       </Box>
       <Box sx={{ height: 2, bgcolor: palette.gold }} />
       <Box

@@ -36,7 +36,7 @@ const GATE_TEXT =
   'Tính năng xem phả đồ, cộng đồng và cá nhân dành riêng cho thành viên dòng họ. Vui lòng đăng nhập hoặc đăng ký tài khoản để tiếp tục trải nghiệm.';
 
 /** Starts the loader of a tab; the reload is not awaited and handles its own failures. */
-export function _refreshDataForTab(tab: number): void {
+export function refreshDataForTab(tab: number): void {
   try {
     let started: Promise<void> | undefined;
     if (tab === 0) started = maybeFind(HomeController)?.fetchHomeData();
@@ -53,7 +53,7 @@ export function _refreshDataForTab(tab: number): void {
 }
 
 /** The sign-in gate of tabs 1, 3 and 4 for guests. */
-export function _showLoginRequiredDialog(): Promise<unknown> {
+export function showLoginRequiredDialog(): Promise<unknown> {
   return showDialog(
     (close) => (
       <>
@@ -243,11 +243,11 @@ export const MainScreen = observer(function MainScreen() {
           return;
         }
         if (GUARDED_TABS.has(tab) && !auth.isLoggedIn) {
-          void _showLoginRequiredDialog();
+          void showLoginRequiredDialog();
           return;
         }
         nav.setTab(tab);
-        _refreshDataForTab(tab);
+        refreshDataForTab(tab);
       }),
     [auth],
   );

@@ -69,7 +69,7 @@ async function openChat(phone: string): Promise<void> {
   if (await links.canOpen(url)) await links.open(url);
 }
 
-export function _showBoardMemberDialog(entry: Json, member: Json): void {
+export function showBoardMemberDialog(entry: Json, member: Json): void {
   const v = boardMemberValues(entry, member);
   void showDialog(
     (close) => (
@@ -152,7 +152,7 @@ export function _showBoardMemberDialog(entry: Json, member: Json): void {
   );
 }
 
-export function _showHonorDetailDialog(entry: Json, member: Json, category: 1 | 2): void {
+export function showHonorDetailDialog(entry: Json, member: Json, category: 1 | 2): void {
   const study = category === 1;
   const heading = study ? 'BẢNG VÀNG HỌC TẬP' : 'MỪNG THỌ CAO NIÊN';
   const description = presentText(entry.description);
@@ -220,7 +220,7 @@ export function _showHonorDetailDialog(entry: Json, member: Json, category: 1 | 
   );
 }
 
-export function _showVoiceLoginDialog(): void {
+export function showVoiceLoginDialog(): void {
   void showDialog(
     (close) => (
       <>

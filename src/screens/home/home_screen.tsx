@@ -33,28 +33,28 @@ import { showRoyalScrollDialog } from '../family_rules_dialog';
 import { AppLogo } from '../auth/app_logo';
 import { HomeImageSlider } from './photo_slider';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { _showVoiceLoginDialog } from './home_dialogs';
+import { showVoiceLoginDialog } from './home_dialogs';
 import {
-  _buildCuonThuHeader,
-  _buildEventsList,
-  _buildFamilyBoardSection,
-  _buildGalleryGrid,
-  _buildHeaderWithViewAll,
-  _buildHonorsSection,
-  _buildPostsGrid,
-  _buildSectionTitle,
-  _buildStatsGrid,
-  _buildTraditionBanner,
+  buildCuonThuHeader,
+  buildEventsList,
+  buildFamilyBoardSection,
+  buildGalleryGrid,
+  buildHeaderWithViewAll,
+  buildHonorsSection,
+  buildPostsGrid,
+  buildSectionTitle,
+  buildStatsGrid,
+  buildTraditionBanner,
 } from './home_sections';
 import { open } from '../../routes';
 import { photoPathOf } from './home_records';
 import { shellInset } from '../../widgets/shell_inset';
 
 /** The read-only terms of use, from the footer. */
-export const _showFooterEulaDialog = () => showReadOnlyEulaDialog();
+const showFooterEulaDialog = () => showReadOnlyEulaDialog();
 
 /** The family-rules dialog, from the tradition banner. */
-export const _showRoyalScrollDialog = () => {
+const showRulesFromBanner = () => {
   void showRoyalScrollDialog().catch((error: unknown) =>
     console.warn('Lỗi hiển thị gia huấn: ' + String(error)),
   );
@@ -209,7 +209,7 @@ function Footer({ clanName }: { clanName: string }) {
       <Link
         component="button"
         type="button"
-        onClick={_showFooterEulaDialog}
+        onClick={showFooterEulaDialog}
         sx={{ mt: 1, fontSize: 11, color: palette.deepRed, textDecorationColor: palette.deepRed }}
       >
         Điều khoản sử dụng (EULA) &amp; Chính sách bảo mật
@@ -240,11 +240,11 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
       label="Trang chủ"
       sx={{ bgcolor: palette.cream }}
     >
-      {_buildCuonThuHeader(home.clanName)}
+      {buildCuonThuHeader(home.clanName)}
       {home.sliderGalleries.length > 0 && <HomeImageSlider images={home.sliderGalleries} />}
       <Box sx={{ px: 2 }}>
-        {_buildSectionTitle('Tổng Quan Gia Tộc', <DashboardIcon />)}
-        {_buildStatsGrid(home, { tree: () => void open('tree'), funds: () => void open('funds') })}
+        {buildSectionTitle('Tổng Quan Gia Tộc', <DashboardIcon />)}
+        {buildStatsGrid(home, { tree: () => void open('tree'), funds: () => void open('funds') })}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.25 }}>
             <Shortcut
@@ -267,17 +267,17 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
             <Shortcut
               label="Phòng Thu Âm Ký Ức"
               icon={<MicIcon />}
-              onTap={isLoggedIn ? () => void open('audioArchive') : _showVoiceLoginDialog}
+              onTap={isLoggedIn ? () => void open('audioArchive') : showVoiceLoginDialog}
             />
           </Box>
         </Box>
 
-        {_buildSectionTitle('Gia Phong & Nề Nếp', <AutoStoriesIcon />)}
-        {_buildTraditionBanner(_showRoyalScrollDialog)}
+        {buildSectionTitle('Gia Phong & Nề Nếp', <AutoStoriesIcon />)}
+        {buildTraditionBanner(showRulesFromBanner)}
 
         {hasRemembrance && (
           <section aria-label="Lịch Giỗ & Sự Kiện">
-            {_buildHeaderWithViewAll(
+            {buildHeaderWithViewAll(
               'Lịch Giỗ & Sự Kiện',
               <EventNoteIcon />,
               () =>
@@ -289,49 +289,49 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
                   formatDate: home.formatDate,
                 }),
             )}
-            {_buildEventsList(home)}
+            {buildEventsList(home)}
           </section>
         )}
 
         {home.familyBoards.length > 0 && (
           <section aria-label="Ban Liên Lạc Dòng Họ">
-            {_buildSectionTitle('Ban Liên Lạc Dòng Họ', <GroupsIcon />)}
-            {_buildFamilyBoardSection(home.familyBoards)}
+            {buildSectionTitle('Ban Liên Lạc Dòng Họ', <GroupsIcon />)}
+            {buildFamilyBoardSection(home.familyBoards)}
           </section>
         )}
 
         {hasHonors(1) && (
           <section aria-label="Bảng Vàng Học Tập & Đỗ Đạt">
-            {_buildSectionTitle('Bảng Vàng Học Tập & Đỗ Đạt', <EmojiEventsIcon />)}
-            {_buildHonorsSection(home.honors, 1)}
+            {buildSectionTitle('Bảng Vàng Học Tập & Đỗ Đạt', <EmojiEventsIcon />)}
+            {buildHonorsSection(home.honors, 1)}
           </section>
         )}
         {hasHonors(2) && (
           <section aria-label="Mừng Thọ Các Cụ Cao Niên">
-            {_buildSectionTitle('Mừng Thọ Các Cụ Cao Niên', <CardGiftcardIcon />)}
-            {_buildHonorsSection(home.honors, 2)}
+            {buildSectionTitle('Mừng Thọ Các Cụ Cao Niên', <CardGiftcardIcon />)}
+            {buildHonorsSection(home.honors, 2)}
           </section>
         )}
 
         {home.galleries.length > 0 && (
           <section aria-label="Thư Viện Ảnh Dòng Họ">
-            {_buildHeaderWithViewAll(
+            {buildHeaderWithViewAll(
               'Thư Viện Ảnh Dòng Họ',
               <PhotoLibraryIcon />,
               () => void open('galleryAll', { galleries: home.galleries, pathOf: photoPathOf }),
             )}
-            {_buildGalleryGrid(home.galleries)}
+            {buildGalleryGrid(home.galleries)}
           </section>
         )}
 
         {home.latestPosts.length > 0 && (
           <section aria-label="Tin Tức Dòng Họ">
-            {_buildHeaderWithViewAll(
+            {buildHeaderWithViewAll(
               'Tin Tức Dòng Họ',
               <NewspaperIcon />,
               () => void open('postsAll', { posts: home.latestPosts, formatDate: home.formatDate }),
             )}
-            {_buildPostsGrid(home.latestPosts, home.formatDate)}
+            {buildPostsGrid(home.latestPosts, home.formatDate)}
           </section>
         )}
       </Box>

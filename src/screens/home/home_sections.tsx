@@ -21,13 +21,13 @@ import type { HomeController } from '../../controllers/home_controller';
 import { honorsOf, memberOf } from './home_records';
 import { fieldText } from '../../core/records/fields';
 import { timelineTexts, type FormatDate } from './timeline';
-import { Avatar, _showBoardMemberDialog, _showHonorDetailDialog } from './home_dialogs';
+import { Avatar, showBoardMemberDialog, showHonorDetailDialog } from './home_dialogs';
 import { NewsCard, PhotoTile } from './content_cards';
 import { openMemberDetail } from '../../controllers/tree_controller';
 import { open } from '../../routes';
 import { photoPathOf } from './home_records';
 
-export function _buildSectionTitle(title: string, icon: ReactNode, action?: ReactNode) {
+export function buildSectionTitle(title: string, icon: ReactNode, action?: ReactNode) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5 }}>
       <Box sx={{ color: palette.deepRed, display: 'flex' }}>{icon}</Box>
@@ -43,8 +43,8 @@ export function _buildSectionTitle(title: string, icon: ReactNode, action?: Reac
 }
 
 /** A section title with "Xem tất cả >" at its right. */
-export function _buildHeaderWithViewAll(title: string, icon: ReactNode, onViewAll: () => void) {
-  return _buildSectionTitle(
+export function buildHeaderWithViewAll(title: string, icon: ReactNode, onViewAll: () => void) {
+  return buildSectionTitle(
     title,
     icon,
     <Button
@@ -58,7 +58,7 @@ export function _buildHeaderWithViewAll(title: string, icon: ReactNode, onViewAl
   );
 }
 
-export function _buildCuonThuHeader(clanName: string) {
+export function buildCuonThuHeader(clanName: string) {
   const roller = (
     <Box
       sx={{
@@ -94,7 +94,7 @@ export function _buildCuonThuHeader(clanName: string) {
   );
 }
 
-export function _buildStatItem(
+export function buildStatItem(
   tag: string,
   icon: ReactNode,
   label: string,
@@ -143,7 +143,7 @@ export function _buildStatItem(
   );
 }
 
-export function _buildStatsGrid(
+export function buildStatsGrid(
   home: HomeController,
   actions: { tree: () => void; funds: () => void },
 ) {
@@ -153,7 +153,7 @@ export function _buildStatsGrid(
   };
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      {_buildStatItem(
+      {buildStatItem(
         'Xem tất cả >',
         <GroupsIcon />,
         'Thành Viên',
@@ -161,7 +161,7 @@ export function _buildStatsGrid(
         false,
         actions.tree,
       )}
-      {_buildStatItem(
+      {buildStatItem(
         'Xem phả đồ >',
         <AccountTreeIcon />,
         'Số Đời',
@@ -169,7 +169,7 @@ export function _buildStatsGrid(
         false,
         actions.tree,
       )}
-      {_buildStatItem(
+      {buildStatItem(
         'Xem chi tiết >',
         <AccountBalanceWalletIcon />,
         'Sổ Quỹ',
@@ -181,7 +181,7 @@ export function _buildStatsGrid(
   );
 }
 
-export function _buildTraditionBanner(onRead: () => void) {
+export function buildTraditionBanner(onRead: () => void) {
   return (
     <Box
       sx={{
@@ -303,7 +303,7 @@ const EVENT: CardLook = {
   icon: <AccessTimeIcon sx={small} />,
 };
 
-export function _buildEventsList(home: HomeController) {
+export function buildEventsList(home: HomeController) {
   const fd: FormatDate = home.formatDate;
   const member =
     (type: 'death' | 'anniversary' | 'birthday', look: CardLook) => (entry: Json, i: number) => {
@@ -336,7 +336,7 @@ export function _buildEventsList(home: HomeController) {
   );
 }
 
-export function _buildFamilyBoardSection(boards: Json[]) {
+export function buildFamilyBoardSection(boards: Json[]) {
   return (
     <Box
       role="list"
@@ -349,7 +349,7 @@ export function _buildFamilyBoardSection(boards: Json[]) {
           <ButtonBase
             role="listitem"
             key={i}
-            onClick={() => _showBoardMemberDialog(entry, member)}
+            onClick={() => showBoardMemberDialog(entry, member)}
             sx={{
               width: 140,
               flexShrink: 0,
@@ -386,7 +386,7 @@ export function _buildFamilyBoardSection(boards: Json[]) {
   );
 }
 
-export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
+export function buildHonorsSection(honors: Json[], category: 1 | 2) {
   return (
     <Box>
       {honorsOf(honors, category).map((entry, i) => {
@@ -394,7 +394,7 @@ export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
         return (
           <ButtonBase
             key={i}
-            onClick={() => _showHonorDetailDialog(entry, member, category)}
+            onClick={() => showHonorDetailDialog(entry, member, category)}
             sx={{
               width: '100%',
               display: 'flex',
@@ -453,7 +453,7 @@ export function _buildHonorsSection(honors: Json[], category: 1 | 2) {
   );
 }
 
-export function _buildGalleryGrid(galleries: Json[]) {
+export function buildGalleryGrid(galleries: Json[]) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
       {galleries.slice(0, 4).map((photo, i) => (
@@ -471,7 +471,7 @@ export function _buildGalleryGrid(galleries: Json[]) {
   );
 }
 
-export function _buildPostsGrid(posts: Json[], formatDate: FormatDate) {
+export function buildPostsGrid(posts: Json[], formatDate: FormatDate) {
   return (
     <Box>
       {posts.slice(0, 4).map((post, i) => (

@@ -11,7 +11,7 @@ import { useWhileActive } from '../../core/toolkit';
 import { NetworkImage } from '../../widgets/network_image';
 import { eventPhotoPathOf, photoPathOf } from './home_records';
 import { fieldText } from '../../core/records/fields';
-import { goToPage, pageOf, stopPaging } from './pager';
+import { goToPage, pageOf, stopPaging } from '../../widgets/pager';
 
 interface SliderLook {
   height: number;

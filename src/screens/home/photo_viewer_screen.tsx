@@ -14,7 +14,7 @@ import type { Json } from '../../core/network/answers';
 import { palette } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { curves, goToPage, pageOf, stopPaging } from './pager';
+import { curves, goToPage, pageOf, stopPaging } from '../../widgets/pager';
 import { whiteSpinner } from './white_spinner';
 
 export interface PhotoViewerProps {

@@ -27,7 +27,7 @@ import {
 } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { platform } from '../../platform';
-import { PermissionSettingsDialog } from '../permission_settings_dialog';
+import { PermissionSettingsDialog } from '../../widgets/permission_settings_dialog';
 
 const CAMERA_TITLE = 'Yêu cầu quyền Camera';
 const CAMERA_MESSAGE =
