@@ -72,7 +72,7 @@ export interface DonationRequest {
 }
 
 /** Shows the dialog, or says that the clan has no account yet. Returns at once. */
-export function _showContributionQrDialog(kind: NoteVariant, source: DonationSource): void {
+export function showContributionQrDialog(kind: NoteVariant, source: DonationSource): void {
   const variant = donationVariants[kind];
   if (!isAccountSetUp(source.bankInfo)) {
     showWarning('Chưa cấu hình', variant.notSetUp, { duration: 4000 });

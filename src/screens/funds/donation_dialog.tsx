@@ -34,7 +34,7 @@ async function copyValue(value: string, variant: DonationVariant): Promise<void>
   }
 }
 
-export function _buildInfoRow(
+export function buildInfoRow(
   label: string,
   value: string,
   {
@@ -159,16 +159,16 @@ export function DonationDialog({ request }: { request: DonationRequest }) {
             px: 1.5,
           }}
         >
-          {_buildInfoRow('Ngân hàng:', account.bankId)}
+          {buildInfoRow('Ngân hàng:', account.bankId)}
           <Divider />
-          {_buildInfoRow('Số tài khoản:', account.accountNo, {
+          {buildInfoRow('Số tài khoản:', account.accountNo, {
             canCopy: true,
             onCopy: () => void copyValue(account.accountNo, variant),
           })}
           <Divider />
-          {_buildInfoRow('Chủ tài khoản:', account.accountName)}
+          {buildInfoRow('Chủ tài khoản:', account.accountName)}
           <Divider />
-          {_buildInfoRow('Nội dung CK:', note, {
+          {buildInfoRow('Nội dung CK:', note, {
             canCopy: true,
             isHighlight: true,
             onCopy: () => void copyValue(note, variant),

@@ -16,7 +16,7 @@ import { put, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from '../home/screen_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { _showContributionQrDialog, type DonationSource } from './donation';
+import { showContributionQrDialog, type DonationSource } from './donation';
 import { FundLoads, type FundAnswers } from './fund_loads';
 import {
   ContributorStrip,
@@ -149,7 +149,7 @@ export class FundsScreenState implements DonationSource, FundAnswers {
   }
 
   showContributionQrDialog(): void {
-    _showContributionQrDialog('funds', this);
+    showContributionQrDialog('funds', this);
   }
 
   /** A donor id that is not a whole number opens nothing. */

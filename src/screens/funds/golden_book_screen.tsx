@@ -14,7 +14,7 @@ import { put, useScreenState } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import { HomePageFrame } from '../home/screen_frame';
 import { contributionLine } from '../member/member_contributions';
-import { _showContributionQrDialog, type DonationSource } from './donation';
+import { showContributionQrDialog, type DonationSource } from './donation';
 import { FundLoads, type FundAnswers } from './fund_loads';
 import {
   ContributorStrip,
@@ -99,7 +99,7 @@ export class GoldenBookScreenState implements DonationSource, FundAnswers {
   }
 
   showContributionQrDialog(): void {
-    _showContributionQrDialog('goldenBook', this);
+    showContributionQrDialog('goldenBook', this);
   }
 }
 

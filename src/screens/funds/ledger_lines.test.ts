@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../core/network/answers';
 import {
-  _findContributorMember,
+  findContributorMember,
   donorOf,
   isIncome,
   ledgerListOf,
@@ -81,7 +81,7 @@ const DUC = { id: 10, full_name: 'Nguyễn Văn Đức', generation: 4 };
 const LAN = { id: 7, full_name: 'Lan', generation: 3 };
 const ANH = { id: 30, full_name: 'Nguyễn Văn Anh', generation: 5 };
 
-describe('_findContributorMember', () => {
+describe('findContributorMember', () => {
   const groups = tree(AN_GEN1, LAN, DUC, AN, ANH);
 
   it.each([
@@ -95,14 +95,14 @@ describe('_findContributorMember', () => {
     // Without a matching generation the first of the names in pool order wins.
     ['the first name without a generation', { note: 'Nguyen Van An doi 9' }, AN_GEN1],
   ])('finds %s', (_name, line: Json, member) => {
-    expect(_findContributorMember(line, groups)).toBe(member);
+    expect(findContributorMember(line, groups)).toBe(member);
   });
 
   it('does not read "doi 12" as generation 1', () => {
     const g = tree(AN, AN_GEN1);
     // AN (generation 4) comes first in this pool; generation 1 must not win through "doi 12".
-    expect(_findContributorMember({ note: 'Nguyen Van An doi 12' }, g)).toBe(AN);
-    expect(_findContributorMember({ note: 'Nguyen Van An doi 1.' }, g)).toBe(AN_GEN1);
+    expect(findContributorMember({ note: 'Nguyen Van An doi 12' }, g)).toBe(AN);
+    expect(findContributorMember({ note: 'Nguyen Van An doi 1.' }, g)).toBe(AN_GEN1);
   });
 
   it.each([
@@ -111,11 +111,11 @@ describe('_findContributorMember', () => {
     ['a tag glued to other letters', { note: 'TV12NGUYEN' }, null],
     ['nothing', {}, null],
   ])('matches whole words only: %s', (_name, line: Json, member) => {
-    expect(_findContributorMember(line, groups)).toBe(member);
+    expect(findContributorMember(line, groups)).toBe(member);
   });
 
   it('finds nobody before the tree has loaded', () => {
-    expect(_findContributorMember({ member_id: 12 }, new Map())).toBeNull();
+    expect(findContributorMember({ member_id: 12 }, new Map())).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@
 import { present, textOf } from '../../core/records/fields';
 import { formatAmount } from '../../core/format/amounts';
 import { isObject, recordList, type Json } from '../../core/network/answers';
-import { _removeAccents } from './transfer_note';
+import { removeAccents } from './transfer_note';
 
 /** An answer that is not of the shape the screen reads. */
 export class MalformedAnswer extends Error {}
@@ -48,7 +48,7 @@ function pool(groups: Map<number, Json[]>) {
   let folded = foldedNames.get(groups);
   if (!folded) {
     folded = [...groups.values()].flat().map((member) => {
-      const name = _removeAccents(textOf(member.full_name));
+      const name = removeAccents(textOf(member.full_name));
       // Short names would match by chance.
       return { member, name: name.length > 5 ? word(name) : null };
     });
@@ -67,7 +67,7 @@ function wholeNumberOf(text: string): number {
  * "doi" and the number wins, else the first). Names and generations match as whole words,
  * so "doi 1" is not found in "doi 12".
  */
-export function _findContributorMember(line: Json, groups: Map<number, Json[]>): Json | null {
+export function findContributorMember(line: Json, groups: Map<number, Json[]>): Json | null {
   const members = pool(groups);
   if (members.length === 0) return null;
   const byId = (id: number) => members.find((m) => m.member.id === id)?.member ?? null;
@@ -82,7 +82,7 @@ export function _findContributorMember(line: Json, groups: Map<number, Json[]>):
     const found = byId(wholeNumberOf(tag[1]));
     if (found) return found;
   }
-  const folded = _removeAccents(text);
+  const folded = removeAccents(text);
   let candidate: Json | null = null;
   for (const { member, name } of members) {
     if (!name || !name.test(folded)) continue;
@@ -102,7 +102,7 @@ export function donorOf(line: Json, groups: Map<number, Json[]>): Donor {
     avatar: line.contributor_avatar,
   };
   if (present(named.id) && present(named.name)) return named;
-  const member = _findContributorMember(line, groups);
+  const member = findContributorMember(line, groups);
   if (!member) return named;
   return {
     id: member.id,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _removeAccents,
-  _toAsciiUpper,
+  removeAccents,
+  toAsciiUpper,
   bankQrImageUrl,
   foldAccents,
   foldedLetterCount,
@@ -20,11 +20,11 @@ describe('accent folding', () => {
   });
 
   it.each([
-    ['_toAsciiUpper', _toAsciiUpper, '  Nguyễn Văn Đức ', 'NGUYEN VAN DUC'],
-    ['_toAsciiUpper', _toAsciiUpper, 'ĐỜI', 'DOI'],
-    ['_removeAccents', _removeAccents, ' Công Đức ĐỜI 5 ', 'cong duc doi 5'],
+    ['toAsciiUpper', toAsciiUpper, '  Nguyễn Văn Đức ', 'NGUYEN VAN DUC'],
+    ['toAsciiUpper', toAsciiUpper, 'ĐỜI', 'DOI'],
+    ['removeAccents', removeAccents, ' Công Đức ĐỜI 5 ', 'cong duc doi 5'],
     // Outside the table: kept (a letter with a separate combining mark too), then cased.
-    ['_toAsciiUpper', _toAsciiUpper, 'Zoë e\u0301 ñ', 'ZOË E\u0301 Ñ'],
+    ['toAsciiUpper', toAsciiUpper, 'Zoë e\u0301 ñ', 'ZOË E\u0301 Ñ'],
   ])('%s(%j) is %j', (_name, fold, text, expected) => {
     expect(fold(text)).toBe(expected);
   });

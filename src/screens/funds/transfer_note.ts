@@ -32,11 +32,11 @@ export function foldAccents(text: string): string {
 /** The folded letter count, for the table's own test. */
 export const foldedLetterCount = BASE_OF.size;
 
-export function _toAsciiUpper(text: string): string {
+export function toAsciiUpper(text: string): string {
   return foldAccents(text).toUpperCase().trim();
 }
 
-export function _removeAccents(text: string): string {
+export function removeAccents(text: string): string {
   return foldAccents(text).toLowerCase().trim();
 }
 
@@ -47,9 +47,9 @@ export type NoteVariant = 'goldenBook' | 'funds';
  * book writes the tag's blank only with the tag; the ledger always writes it.
  */
 export function transferNote(variant: NoteVariant, clanName: string, memberInfo: Json): string {
-  const clan = _toAsciiUpper(clanName !== '' ? clanName : 'GIATOC').replace(/[^A-Z0-9]/g, '');
+  const clan = toAsciiUpper(clanName !== '' ? clanName : 'GIATOC').replace(/[^A-Z0-9]/g, '');
   const id = textOf(memberInfo.id);
-  const name = _toAsciiUpper(textOf(memberInfo.full_name ?? memberInfo.name ?? 'Thành viên'));
+  const name = toAsciiUpper(textOf(memberInfo.full_name ?? memberInfo.name ?? 'Thành viên'));
   const generation = textOf(memberInfo.generation);
   const tag = id === '' ? '' : 'TV' + id;
   const memberPart = variant === 'goldenBook' ? (tag === '' ? '' : tag + ' ') : tag + ' ';
