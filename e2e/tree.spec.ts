@@ -47,18 +47,25 @@ test.describe('the family tree', () => {
     const tree = await TreePage.open(shell);
     await tree.switchView();
     await expect(page.getByText('HƯỚNG DẪN SƠ ĐỒ')).toBeVisible();
-    expect(await tree.transform()).toBe('translate(0px, 0px) scale(1)');
+    // Opened at scale 1, moved so the first root stands in view.
+    const start = await tree.transform();
+    const [, x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(1\)/.exec(start)!.map(Number);
 
+    // The buttons scale on the content side: the translation stays.
     await tree.zoomOut();
     await tree.zoomOut();
     await tree.zoomOut();
-    expect(await tree.transform()).toMatch(/translate\(0px, 0px\) scale\(0\.512/);
+    expect(await tree.transform()).toMatch(
+      new RegExp(`translate\\(${x}px, ${y}px\\) scale\\(0\\.512`),
+    );
     await tree.zoomIn();
     expect(await tree.transform()).toMatch(/scale\(0\.64/);
     await info.attach('drawn tree', { body: await page.screenshot(), contentType: 'image/png' });
 
     await tree.drag(-80, -120);
-    expect(await tree.transform()).toMatch(/translate\(-80px, -120px\) scale\(0\.64/);
+    expect(await tree.transform()).toMatch(
+      new RegExp(`translate\\(${x - 80}px, ${y - 120}px\\) scale\\(0\\.64`),
+    );
 
     // Nguyễn Văn Bình's wife, beside him; she is also drawn as a root of her own.
     await tree.card('Phạm Thị Mai', { spouse: true }).click();
@@ -68,6 +75,44 @@ test.describe('the family tree', () => {
     // The view mode and the transform survive the member page.
     await expect(page.getByText('HƯỚNG DẪN SƠ ĐỒ')).toBeVisible();
     await tree.resetZoom();
-    expect(await tree.transform()).toBe('translate(0px, 0px) scale(1)');
+    expect(await tree.transform()).toBe(start);
   });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the drawn tree's first frame shows the first root's card at ${viewport.width}x${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const shell = await signIn(page, 'member', 'member123');
+      await TreePage.open(shell);
+      // Switched in the page itself, so the check sees the very first frame after the tap.
+      const seen = await page.evaluate(async () => {
+        const toggle = document.querySelector<HTMLElement>('[aria-label="Chuyển chế độ xem"]')!;
+        toggle.click();
+        await new Promise(requestAnimationFrame);
+        const viewer = document
+          .querySelector('[data-testid="tree-viewer"]')!
+          .getBoundingClientRect();
+        const legend = [...document.querySelectorAll('p')]
+          .find((p) => p.textContent === 'HƯỚNG DẪN SƠ ĐỒ')!
+          .parentElement!.getBoundingClientRect();
+        const card = [...document.querySelectorAll('.tc:not([data-spouse]) .mc')].find(
+          (c) => c.querySelector('.mc-name')?.textContent === 'Nguyễn Văn Tổ',
+        );
+        if (!card) return 'no card for the first root';
+        const r = card.getBoundingClientRect();
+        const inside =
+          r.left >= viewer.left &&
+          r.right <= viewer.right &&
+          r.top >= viewer.top &&
+          r.bottom <= viewer.bottom;
+        const underLegend = r.left < legend.right && r.top < legend.bottom;
+        return inside && !underLegend ? 'in view' : `out of view: ${JSON.stringify(r)}`;
+      });
+      expect(seen).toBe('in view');
+    });
+  }
 });

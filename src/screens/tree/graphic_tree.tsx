@@ -24,6 +24,7 @@ import { MemberCard } from './member_card';
 import {
   CARD_H,
   CARD_W,
+  firstRootCard,
   layoutTree,
   spousesOf,
   type CardBox,
@@ -34,7 +35,7 @@ import {
   clampPan,
   IDENTITY,
   pinch,
-  resetZoom,
+  startTransform,
   visibleRect,
   zoomIn,
   zoomOut,
@@ -86,7 +87,22 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   const windowRef = useRef<TreeWindow | null>(null);
   const frame = useRef(0);
   const timer = useRef(0);
+  const legendRef = useRef<HTMLDivElement>(null);
   const [store] = useState(() => new MountedStore());
+
+  // Where the view opens and "reset" returns: the first root's card in view, clear of the legend.
+  const start = useCallback((): ViewTransform => {
+    const legend = legendRef.current;
+    const covered = legend
+      ? { x: legend.offsetLeft, y: legend.offsetTop, w: legend.offsetWidth, h: legend.offsetHeight }
+      : null;
+    return startTransform(firstRootCard(layout), size.current, covered);
+  }, [layout]);
+  // A new tree view still holds the identity until it knows its size and its first root.
+  const placeAtStart = useCallback(() => {
+    if (zoom.current === IDENTITY && size.current.w > 0 && size.current.h > 0)
+      zoom.current = start();
+  }, [zoom, start]);
 
   // Moves the mounted cards towards the window of the current transform. `sync` draws them
   // in this frame (a button press, an animation frame); from an effect React is rendering.
@@ -142,8 +158,9 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   // A new layout (new data) must be windowed again.
   useLayoutEffect(() => {
     windowRef.current = new TreeWindow(layout, { w: CARD_W, h: CARD_H });
+    placeAtStart();
     apply(zoom.current, 'effect');
-  }, [layout, apply, zoom]);
+  }, [layout, apply, zoom, placeAtStart]);
 
   // Measured before the first paint, so the first frame already shows the cards.
   useLayoutEffect(() => {
@@ -151,13 +168,14 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     if (!viewer) return;
     const measure = () => {
       size.current = { w: viewer.clientWidth, h: viewer.clientHeight };
+      placeAtStart();
       apply(zoom.current, 'effect');
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(viewer);
     return () => observer.disconnect();
-  }, [apply, zoom]);
+  }, [apply, zoom, placeAtStart]);
 
   const gestures = useGestures(
     viewerRef,
@@ -195,11 +213,11 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
           )}
         </div>
       </div>
-      <Legend />
+      <Legend ref={legendRef} />
       <ZoomButtons
         onIn={() => apply(zoomIn(zoom.current))}
         onOut={() => apply(zoomOut(zoom.current))}
-        onReset={() => apply(resetZoom())}
+        onReset={() => apply(start())}
       />
     </Box>
   );
@@ -362,7 +380,7 @@ function useGestures(
 const midpoint = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
-function Legend() {
+function Legend({ ref }: { ref: React.Ref<HTMLDivElement> }) {
   const row = (color: string, text: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: '4px' }}>
       <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
@@ -371,6 +389,7 @@ function Legend() {
   );
   return (
     <Box
+      ref={ref}
       sx={{
         position: 'absolute',
         top: 12,

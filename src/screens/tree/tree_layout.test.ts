@@ -6,6 +6,7 @@ import {
   BAR,
   CARD_H,
   CARD_W,
+  firstRootCard,
   itemsIn,
   layoutTree,
   LEVEL,
@@ -166,5 +167,24 @@ describe('itemsIn', () => {
     const expectedBars = bars.filter((b: BarBox) => intersects(b, b.w, b.h, r));
     expect(new Set(found.cards)).toEqual(new Set(expectedCards));
     expect(new Set(found.bars)).toEqual(new Set(expectedBars));
+  });
+});
+
+describe('firstRootCard', () => {
+  it("is the first root's own card, above its wide subtree and before its spouse", () => {
+    const members = [
+      m(1, { marriages_as_husband: [{ wife: m(9) }] }),
+      ...[2, 3, 4, 5].map((id) => m(id, { father_id: 1 })),
+      m(6),
+    ];
+    const layout = layoutTree(buildHierarchy(members));
+    const [root] = cardOf(layout, 1);
+    expect(firstRootCard(layout)).toEqual({ x: root.x, y: PADDING, w: CARD_W, h: CARD_H });
+    // Four children of 150 each: the root stands far to the right of the content's edge.
+    expect(root.x).toBeGreaterThan(PADDING + CARD_W);
+  });
+
+  it('is null for an empty tree', () => {
+    expect(firstRootCard(layoutTree([]))).toBeNull();
   });
 });

@@ -252,3 +252,9 @@ export function allItems(layout: TreeLayout): { cards: CardBox[]; bars: BarBox[]
     bars: layout.barLanes.flatMap((l) => l.items),
   };
 }
+
+/** The first root's own card, where the drawn tree opens; null for an empty tree. */
+export function firstRootCard(layout: TreeLayout): Rect | null {
+  const card = layout.cardLanes[0]?.items[0];
+  return card ? { x: card.x, y: card.y, w: CARD_W, h: CARD_H } : null;
+}

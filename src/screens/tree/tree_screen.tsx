@@ -28,7 +28,8 @@ const NAIVE_TREE =
 /** The clan's family tree: generation lists or the drawn tree, and the member search. */
 export const TreeScreen = observer(function TreeScreen() {
   const [treeController] = useState(() => put(TreeController, () => new TreeController()));
-  // A new screen starts at the identity transform; the view mode lives in the controller.
+  // A new screen starts untouched (the identity) until the drawn tree places its first root in
+  // view; the view mode lives in the controller.
   const zoomController = useRef<ViewTransform>(IDENTITY);
   // Pushed from another page (not the shell's tab): offer the way back.
   const [pushed] = useState(() => nav.layers.filter((l) => l.kind === 'page').length > 1);

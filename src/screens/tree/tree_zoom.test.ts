@@ -4,7 +4,7 @@ import {
   clampPan,
   IDENTITY,
   pinch,
-  resetZoom,
+  startTransform,
   visibleRect,
   zoomIn,
   zoomOut,
@@ -53,7 +53,58 @@ describe('zoom buttons', () => {
     const panned = { scale: 0.8, x: -240, y: 75 };
     expect(zoomIn(panned)).toEqual({ scale: 1, x: -240, y: 75 });
     expect(zoomOut(panned)).toMatchObject({ x: -240, y: 75 });
-    expect(resetZoom()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+});
+
+describe('the start transform', () => {
+  const card = (x: number, y = 100) => ({ x, y, w: 138, h: 145 });
+  const phone = { w: 412, h: 795 };
+  const legend = { x: 12, y: 12, w: 216, h: 116 };
+
+  it.each([
+    ['a card already in view and clear of the legend', card(240), phone, legend, IDENTITY],
+    [
+      'a card beyond the right edge: moved left just enough',
+      card(900),
+      phone,
+      null,
+      { scale: 1, x: -642, y: 0 },
+    ],
+    ['a card beyond the bottom', card(100, 900), phone, null, { scale: 1, x: 0, y: -266 }],
+    [
+      'a card under the legend: moved down below it',
+      card(100),
+      phone,
+      legend,
+      { scale: 1, x: 0, y: 36 },
+    ],
+    [
+      'a card moved left under the legend: down too',
+      card(250),
+      { w: 360, h: 584 },
+      legend,
+      { scale: 1, x: -44, y: 36 },
+    ],
+    [
+      'a viewport narrower than the card keeps its start in view',
+      card(500),
+      { w: 100, h: 584 },
+      null,
+      { scale: 1, x: -484, y: 0 },
+    ],
+    ['no card', null, phone, legend, IDENTITY],
+  ])('%s', (_label, box, viewport, covered, expected) => {
+    expect(startTransform(box, viewport, covered)).toEqual(expected);
+  });
+
+  it('leaves the whole card inside the viewport at scale 1', () => {
+    for (const x of [100, 400, 2500]) {
+      const t = startTransform(card(x), { w: 360, h: 584 }, legend);
+      const left = x + t.x;
+      expect(t.scale).toBe(1);
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(left + 138).toBeLessThanOrEqual(360);
+    }
   });
 });
 

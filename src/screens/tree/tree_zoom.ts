@@ -28,8 +28,37 @@ export function zoomOut(t: ViewTransform): ViewTransform {
   return t.scale > 0.15 ? { ...t, scale: t.scale * 0.8 } : t;
 }
 
-export function resetZoom(): ViewTransform {
-  return IDENTITY;
+// Room kept between the first root's card and the viewport's edges or the legend.
+const START_MARGIN = 16;
+const START_GAP = 8;
+
+/**
+ * Where the drawn tree opens and where "reset" returns: scale 1, the content moved only as far
+ * as needed for the first root's card to stand inside the viewport and below what covers the
+ * viewport's corner (the legend). Without a card it is the identity.
+ */
+export function startTransform(
+  card: Rect | null,
+  viewport: Size,
+  covered: Rect | null = null,
+): ViewTransform {
+  if (!card) return IDENTITY;
+  // The shift along one axis that brings [start, start + length] inside [margin, view - margin];
+  // a card longer than the view keeps its start in view.
+  const fit = (start: number, length: number, view: number) => {
+    if (start < START_MARGIN) return START_MARGIN - start;
+    const over = start + length - (view - START_MARGIN);
+    return over > 0 ? Math.max(-over, START_MARGIN - start) : 0;
+  };
+  const x = fit(card.x, card.w, viewport.w);
+  let y = fit(card.y, card.h, viewport.h);
+  const placed = { x: card.x + x, y: card.y + y, w: card.w, h: card.h };
+  if (covered && overlaps(placed, covered)) y = covered.y + covered.h + START_GAP - card.y;
+  return x === 0 && y === 0 ? IDENTITY : { scale: 1, x, y };
+}
+
+function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 }
 
 /** Keeps the viewport inside the content grown by BOUNDARY; when that is smaller than the
