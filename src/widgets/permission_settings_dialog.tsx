@@ -31,7 +31,7 @@ export function PermissionSettingsDialog({ title, message, onLater, onOpenSettin
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Box sx={{ flex: 1 }} />
-        <Button onClick={onLater} sx={{ color: 'grey.600' }}>
+        <Button onClick={onLater} sx={{ color: palette.textSubtle }}>
           Để sau
         </Button>
         <Button
