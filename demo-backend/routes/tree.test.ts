@@ -1,37 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { http, passthrough } from 'msw';
-import { server as msw } from '../../src/test/msw';
-import { createDemoServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../test_server';
 
-const demo = createDemoServer();
-let base = '';
-
-beforeAll(async () => {
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => demo.server.close(() => r())));
-beforeEach(() => {
-  msw.use(http.all(`${base}/*`, () => passthrough()));
-});
-
-async function signIn(login: string, password: string): Promise<string> {
-  const res = await fetch(`${base}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, password }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function get(path: string, token?: string, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}/api${path}`, {
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
-}
+const demo = demoServerForTests();
+const { signIn } = demo;
+const get = (path: string, token?: string, headers: Record<string, string> = {}) =>
+  demo.call('GET', path, token, { headers });
 
 describe('demo tree routes', () => {
   it.each(['/tree', '/members/15', '/admin/settings'])(
