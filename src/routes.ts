@@ -92,6 +92,8 @@ const routes = {
   adminUsers: page(() => import('./screens/console/admin_users_screen').then((m) => m.AdminUsersScreen)),
   adminMembers: page(() => import('./screens/console/admin_members_screen').then((m) => m.AdminMembersScreen)),
   adminMemberForm: page(() => import('./screens/console/admin_member_form_screen').then((m) => m.AdminMemberFormScreen)),
+  adminSettings: page(() => import('./screens/console/admin_settings_screen').then((m) => m.AdminSettingsScreen)),
+  adminSendNotification: page(() => import('./screens/console/admin_send_notification_screen').then((m) => m.AdminSendNotificationScreen)),
 };
 
 /** The main shell's tabs, in the order of their indexes. */

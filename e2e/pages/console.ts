@@ -32,7 +32,7 @@ export class ConsolePage {
   }
 
   tile(title: string | RegExp): Locator {
-    return this.top.getByRole('button', { name: title });
+    return this.top.getByRole('button', { name: title, exact: typeof title === 'string' });
   }
 
   /** Opens a tile's screen and waits for its title. */

@@ -95,7 +95,7 @@ describe('the console dashboard', () => {
     },
   );
 
-  it('loads the counters again when the accounts screen closes', async () => {
+  it('loads the counters again when the accounts screen closes, not the broadcast', async () => {
     let loads = 0;
     answers({ stats: { success: true, data: {} } });
     server.use(
@@ -110,6 +110,13 @@ describe('the console dashboard', () => {
     await screen.findByText('Không tìm thấy tài khoản nào.', {}, { timeout: 4000 });
     nav.close(nav.layers.at(-1)!.id);
     await waitFor(() => expect(card('Tài Khoản').getByText('2')).toBeInTheDocument());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Gửi thông báo' }));
+    await screen.findByRole('heading', { name: 'Phát Loa Thông Báo' }, { timeout: 4000 });
+    nav.close(nav.layers.at(-1)!.id);
+    await waitFor(() => expect(nav.layers).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loads).toBe(2);
   });
 
   it('ends the footer with the clan name in capitals, or DÒNG HỌ without one', async () => {

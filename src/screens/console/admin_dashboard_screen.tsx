@@ -65,6 +65,7 @@ const TILES: Tile[] = [
     subtitle: 'Phát loa toàn dòng họ',
     icon: <CampaignIcon />,
     color: consoleColors.orange,
+    screen: () => open('adminSendNotification'),
   },
   {
     title: 'Tin tức',
@@ -128,6 +129,7 @@ const TILES: Tile[] = [
     subtitle: 'Phả ký, logo, bản đồ',
     icon: <SettingsIcon />,
     color: consoleColors.slate,
+    screen: () => open('adminSettings'),
   },
 ];
 
@@ -358,8 +360,9 @@ function MenuCard({
       sx={{
         position: 'relative',
         display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 0.75,
         p: 1.25,
         minWidth: 0,
         textAlign: 'left',
@@ -369,10 +372,11 @@ function MenuCard({
         boxShadow: 1,
       }}
     >
+      {/* The icon above the texts leaves them the tile's whole width on a narrow phone. */}
       <Box
         sx={{
-          width: 40,
-          height: 40,
+          width: 38,
+          height: 38,
           flexShrink: 0,
           borderRadius: '10px',
           display: 'grid',
@@ -383,7 +387,7 @@ function MenuCard({
       >
         {icon}
       </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Box sx={{ minWidth: 0, width: '100%' }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: palette.darkGrey }}>
           {title}
         </Typography>

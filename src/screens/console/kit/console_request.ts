@@ -24,7 +24,7 @@ export type Outcome =
 export interface RequestOptions {
   /** The failure's text, fixed or made from the error; null writes a console line only. */
   failure: string | ((error: unknown) => string) | null;
-  /** Title of the failure message ("Lỗi" unless given). */
+  /** Title of the failure message ("Lỗi" unless given; a refused right is always "Lỗi"). */
   failureTitle?: string;
   /** A successful answer must also pass this shape test, else it counts as a failure. */
   expect?: (body: Json) => boolean;
@@ -71,11 +71,11 @@ export async function consoleRequest(
 }
 
 function reportFailure(error: unknown, options: RequestOptions): void {
-  const title = options.failureTitle ?? 'Lỗi';
   if (failureStatus(error) === 403) {
-    showFailure(title, messageOf(failureBody(error), NO_ADMIN_RIGHT));
+    showFailure('Lỗi', messageOf(failureBody(error), NO_ADMIN_RIGHT));
     return;
   }
+  const title = options.failureTitle ?? 'Lỗi';
   const { failure } = options;
   if (failure === null) logError('Lỗi tải dữ liệu quản trị: ', error);
   else showFailure(title, typeof failure === 'string' ? failure : failure(error));
