@@ -13,10 +13,17 @@ import { api, server } from '../test/msw';
 import { MainScreen } from './main_screen';
 
 const scannerLife = vi.hoisted(() => ({ mounted: 0, unmounted: 0 }));
+// While set, the tree tab's view throws as it renders.
+const treeBreaks = vi.hoisted(() => ({ now: false }));
 
 // The tab views are other screens; stand-ins show which one is on screen.
 vi.mock('./home/home_screen', () => ({ HomeScreen: () => <p>home view</p> }));
-vi.mock('./tree/tree_screen', () => ({ TreeScreen: () => <p>tree view</p> }));
+vi.mock('./tree/tree_screen', () => ({
+  TreeScreen: () => {
+    if (treeBreaks.now) throw new Error('a record the view cannot draw');
+    return <p>tree view</p>;
+  },
+}));
 vi.mock('./feed/feed_screen', () => ({ FeedScreen: () => <p>feed view</p> }));
 vi.mock('./profile/profile_screen', () => ({ ProfileScreen: () => <p>profile view</p> }));
 vi.mock('./auth/login_screen', () => ({ LoginScreen: () => <p>login view</p> }));
@@ -160,6 +167,34 @@ describe('the main shell when signed in', () => {
     expect(visibleView()).toEqual(['tree view']);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Lỗi làm mới tab: /));
     warn.mockRestore();
+  });
+});
+
+describe('a tab that fails to show', () => {
+  it('gives way to an error page with a retry that loads its data again; the bar stays', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    session(true);
+    const tree = put(TreeController, () => quiet(new TreeController()));
+    const load = vi.spyOn(tree, 'fetchTreeData').mockResolvedValue();
+    treeBreaks.now = true;
+    await showShell();
+    await userEvent.click(bar().getByRole('button', { name: 'Phả đồ' }));
+    const page = screen.getByRole('alert');
+    expect(page).toHaveTextContent('Trang này không hiển thị được.');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // The other tabs and the bar still work.
+    await userEvent.click(bar().getByRole('button', { name: 'Trang chủ' }));
+    expect(visibleView()).toEqual(['home view']);
+    await userEvent.click(bar().getByRole('button', { name: 'Phả đồ' }));
+
+    treeBreaks.now = false;
+    await userEvent.click(
+      within(screen.getByRole('alert')).getByRole('button', { name: 'Thử lại' }),
+    );
+    expect(visibleView()).toEqual(['tree view']);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(error).toHaveBeenCalledWith('Lỗi hiển thị: ', expect.any(Error), expect.anything());
   });
 });
 

@@ -18,11 +18,20 @@ import { AuthController } from '../controllers/auth_controller';
 import { FeedController } from '../controllers/feed_controller';
 import { HomeController } from '../controllers/home_controller';
 import { TreeController } from '../controllers/tree_controller';
-import { find, LayerScopeProvider, maybeFind, nav, put, showDialog } from '../core/toolkit';
+import {
+  ErrorBoundary,
+  find,
+  LayerScopeProvider,
+  maybeFind,
+  nav,
+  put,
+  showDialog,
+} from '../core/toolkit';
 import { palette } from '../core/theme/palette';
 import { loadedNow, loadOnce, open, tabLoader } from '../routes';
 import { checkAndShowWelcomeScroll } from './family_rules_dialog';
 import { SHELL_INSET_VAR } from '../widgets/shell_inset';
+import { LoadFailure } from '../widgets/load_failure';
 
 export const SCANNER_TAB = 2;
 const GUARDED_TABS = new Set([1, 3, 4]);
@@ -124,8 +133,33 @@ function TabView({ index, shown, keep = true }: { index: number; shown: boolean;
 
   const mounted = keep ? visited : shown;
   let content: ReactNode = null;
-  if (mounted && View) content = <View />;
-  else if (mounted && failed) content = <TabLoadFailed onRetry={() => setFailed(false)} />;
+  if (mounted && View)
+    // A tab that fails to show takes down only itself: the bar below stays, and its retry
+    // loads the tab's data again before showing it anew.
+    content = (
+      <ErrorBoundary
+        fallback={(retry) => (
+          <LoadFailure
+            title="Đã xảy ra lỗi"
+            message="Trang này không hiển thị được. Vui lòng thử lại."
+            onRetry={() => {
+              refreshDataForTab(index);
+              retry();
+            }}
+          />
+        )}
+      >
+        <View />
+      </ErrorBoundary>
+    );
+  else if (mounted && failed)
+    content = (
+      <LoadFailure
+        title="Lỗi"
+        message="Không thể mở trang. Vui lòng kiểm tra kết nối và thử lại."
+        onRetry={() => setFailed(false)}
+      />
+    );
   else if (mounted) content = <TabLoading />;
   return (
     <Box
@@ -147,20 +181,6 @@ function TabLoading() {
   return (
     <Box sx={{ m: 'auto' }}>
       <CircularProgress sx={{ color: palette.gold }} aria-label="Đang tải" />
-    </Box>
-  );
-}
-
-function TabLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
-      <Typography sx={{ color: palette.darkRed, fontWeight: 700, mb: 1 }}>Lỗi</Typography>
-      <Typography sx={{ color: palette.textMuted, mb: 2 }}>
-        Không thể mở trang. Vui lòng kiểm tra kết nối và thử lại.
-      </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: palette.deepRed }}>
-        Thử lại
-      </Button>
     </Box>
   );
 }

@@ -1,4 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -7,27 +8,41 @@ interface Props {
   children: ReactNode;
   /** Where "Quay lại" leads; absent on the bottom page, which offers a retry instead. */
   onBack?: () => void;
+  /** What stands in place of the children after a render error (`retry` shows them again);
+   *  left out, the error page of a whole screen. */
+  fallback?: (retry: () => void) => ReactNode;
+  /** A new value (new data) shows the children again after an error. */
+  resetKey?: unknown;
 }
 
 interface State {
   failed: boolean;
+  resetKey: unknown;
 }
 
-/** A plain error page in place of a blank screen when a view throws. */
+/** Keeps a render error where it happens: the children give way to the fallback, and
+ *  everything around them stays. */
 export class ErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: false, resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error('Lỗi hiển thị: ', error, info.componentStack);
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const { onBack } = this.props;
+    const { onBack, fallback } = this.props;
+    if (fallback) return fallback(this.retry);
     return (
       <Box
         role="alert"
@@ -51,11 +66,49 @@ export class ErrorBoundary extends Component<Props, State> {
         <Button
           variant="contained"
           sx={{ bgcolor: '#902919' }}
-          onClick={() => (onBack ? onBack() : this.setState({ failed: false }))}
+          onClick={() => (onBack ? onBack() : this.retry())}
         >
           {onBack ? 'Quay lại' : 'Thử lại'}
         </Button>
       </Box>
     );
   }
+}
+
+// Builds inside the boundary, so an error thrown while building is the boundary's to catch.
+const Built = observer(function Built({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+});
+
+/** One part of a screen (a section): `build`'s view, or `fallback` when it fails to show. */
+export function Contained({
+  build,
+  fallback,
+  resetKey,
+}: {
+  build: () => ReactNode;
+  fallback: () => ReactNode;
+  resetKey?: unknown;
+}) {
+  return (
+    <ErrorBoundary fallback={fallback} resetKey={resetKey}>
+      <Built build={build} />
+    </ErrorBoundary>
+  );
+}
+
+/** A view (a card) whose render error stays inside it; new data from `resetOn` tries again. */
+export function contained<P extends object>(
+  Inner: ComponentType<P>,
+  options: { fallback: (props: P) => ReactNode; resetOn: (props: P) => unknown },
+): ComponentType<P> {
+  function ContainedView(props: P) {
+    return (
+      <ErrorBoundary fallback={() => options.fallback(props)} resetKey={options.resetOn(props)}>
+        <Inner {...props} />
+      </ErrorBoundary>
+    );
+  }
+  ContainedView.displayName = `Contained(${Inner.displayName ?? Inner.name})`;
+  return ContainedView;
 }

@@ -4,5 +4,5 @@ export * from './messages';
 export * from './translations';
 export * from './screen_state';
 export { ToolkitHost } from './host';
-export { ErrorBoundary } from './error_boundary';
+export { Contained, contained, ErrorBoundary } from './error_boundary';
 export * from './layer_scope';
