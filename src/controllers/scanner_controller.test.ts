@@ -5,7 +5,8 @@ import { api, server } from '../test/msw';
 import { fakes } from '../platform/fakes';
 import { messages, nav } from '../core/toolkit';
 import { MemberDetailScreen, type MemberDetailProps } from '../screens/member/member_detail_screen';
-import { RESUME_DELAY_MS, ScannerController } from './scanner_controller';
+import { FAILED_CODE_HOLD_MS, RESUME_DELAY_MS, ScannerController } from './scanner_controller';
+import { BROKEN } from '../test/malformed';
 
 const MEMBER = { id: 18, full_name: 'Nguyễn Văn Long' };
 
@@ -84,15 +85,18 @@ describe('onBarcodeScanned', () => {
       title: 'Mã QR không hợp lệ',
       message: 'Mã QR này không thuộc dữ liệu hồ sơ gia phả của hệ thống.',
     });
+    // The answer is in: no spinner while the message stands.
+    expect(flags(c)).toEqual([false, false]);
     await c.onBarcodeScanned(['18']);
     expect(lookups).toEqual([]);
     vi.advanceTimersByTime(RESUME_DELAY_MS - 1);
-    expect(flags(c)).toEqual([false, true]);
+    expect(flags(c)).toEqual([false, false]);
     vi.advanceTimersByTime(1);
     expect(flags(c)).toEqual([true, false]);
   });
 
   it.each<[string, () => Response]>([
+    ...BROKEN,
     [
       'an unknown member',
       () => HttpResponse.json({ success: false, message: 'Không tìm thấy.' }, { status: 404 }),
@@ -102,7 +106,6 @@ describe('onBarcodeScanned', () => {
       'a success without a profile',
       () => HttpResponse.json({ success: true, data: { profile: null } }),
     ],
-    ['a lost connection', () => HttpResponse.error()],
   ])('reports %s and resumes after 2 seconds', async (_label, answer) => {
     memberAnswers(answer);
     const c = new ScannerController();
@@ -113,9 +116,73 @@ describe('onBarcodeScanned', () => {
       message: 'Không tìm thấy hồ sơ thành viên hoặc mất kết nối mạng.',
     });
     expect(nav.layers).toHaveLength(1);
-    expect(flags(c)).toEqual([false, true]);
+    expect(flags(c)).toEqual([false, false]);
     vi.advanceTimersByTime(RESUME_DELAY_MS);
     expect(flags(c)).toEqual([true, false]);
+  });
+
+  describe('a code whose lookup fails, held in front of the camera', () => {
+    const FRAME_MS = 150;
+
+    /** Frames every 150 ms for `ms`, each holding the codes `at(time)` gives. */
+    async function frames(c: ScannerController, ms: number, at: (t: number) => string[]) {
+      for (let t = 0; t < ms; t += FRAME_MS) {
+        const codes = at(t);
+        if (codes.length > 0) await c.onBarcodeScanned(codes);
+        await vi.advanceTimersByTimeAsync(FRAME_MS);
+      }
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      memberAnswers(() => HttpResponse.json({ success: false }, { status: 404 }));
+    });
+
+    it('is looked up once, not again while it stays in view, until 3 s have passed', async () => {
+      const c = new ScannerController();
+      const shown = vi.spyOn(messages, 'show');
+      await frames(c, FAILED_CODE_HOLD_MS - 2 * FRAME_MS, () => ['999']);
+      expect(lookups).toEqual(['999']);
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(c.isProcessing).toBe(false);
+      await frames(c, 1000, () => ['999']);
+      expect(lookups).toEqual(['999', '999']);
+    });
+
+    it('is looked up again at once after the pause when it left the view', async () => {
+      const c = new ScannerController();
+      await frames(c, 300, () => ['999']);
+      // Taken away, then shown again once scanning has resumed.
+      await frames(c, RESUME_DELAY_MS, () => []);
+      await frames(c, 300, () => ['999']);
+      expect(lookups).toEqual(['999', '999']);
+    });
+
+    it('does not hold back another code after the pause', async () => {
+      const c = new ScannerController();
+      await frames(c, RESUME_DELAY_MS + 300, (t) =>
+        t < RESUME_DELAY_MS ? ['999'] : ['999', '18'],
+      );
+      expect(lookups).toEqual(['999']);
+      await c.onBarcodeScanned(['18', '999']);
+      expect(lookups).toEqual(['999', '18']);
+    });
+  });
+
+  it('ends a lookup that hangs with the REST client time-out and the same message', async () => {
+    vi.useFakeTimers();
+    memberAnswers(() => new Promise<Response>(() => {}) as unknown as Response);
+    const c = new ScannerController();
+    const scan = c.onBarcodeScanned(['18']);
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(flags(c)).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(1_500);
+    await scan;
+    expect(messages.current).toMatchObject({
+      title: 'Lỗi',
+      message: 'Không tìm thấy hồ sơ thành viên hoặc mất kết nối mạng.',
+    });
+    expect(flags(c)).toEqual([false, false]);
   });
 
   it.each([[[]], [['']]])('ignores a capture without a code text: %j', async (capture) => {

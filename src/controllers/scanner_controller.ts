@@ -9,6 +9,10 @@ import { memberIdFromCode } from '../core/records/member_code';
 
 /** How long a message stands before scanning resumes. */
 export const RESUME_DELAY_MS = 2000;
+/** A code that failed is not taken again while it stays in view, for this long at most. */
+export const FAILED_CODE_HOLD_MS = 3000;
+/** A failed code that no frame has shown for this long has left the view. */
+export const LEFT_VIEW_MS = 600;
 
 /** Turns a scanned member code into the member's page; one code at a time. */
 export class ScannerController {
@@ -18,12 +22,15 @@ export class ScannerController {
   isScanning = true;
   isProcessing = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
+  // The code whose lookup failed last: when its message was shown and when a frame last held it.
+  private failedCode: { raw: string; failedAt: number; seenAt: number } | null = null;
 
   constructor() {
-    makeAutoObservable<ScannerController, 'resumeTimer'>(this, {
+    makeAutoObservable<ScannerController, 'resumeTimer' | 'failedCode'>(this, {
       apiClient: false,
       cameraController: false,
       resumeTimer: false,
+      failedCode: false,
     });
   }
 
@@ -65,8 +72,9 @@ export class ScannerController {
   }
 
   async onBarcodeScanned(capture: string[]): Promise<void> {
-    if (!this.isScanning || this.isProcessing) return;
     const raw = capture[0];
+    if (this.stillFailing(capture)) return;
+    if (!this.isScanning || this.isProcessing) return;
     if (!raw) return;
     this.isScanning = false;
     this.isProcessing = true;
@@ -77,7 +85,7 @@ export class ScannerController {
         'Mã QR không hợp lệ',
         'Mã QR này không thuộc dữ liệu hồ sơ gia phả của hệ thống.',
       );
-      this.resumeLater();
+      this.failedLookup(raw);
       return;
     }
     prefetch('memberDetail');
@@ -93,10 +101,32 @@ export class ScannerController {
       title: 'Lỗi',
       message: 'Không tìm thấy hồ sơ thành viên hoặc mất kết nối mạng.',
     });
-    this.resumeLater();
+    this.failedLookup(raw);
   }
 
-  private resumeLater(): void {
+  /**
+   * Whether the capture holds the code that failed last while it has stayed in view: its
+   * message stands once, instead of once per pause with a spinner between while it is held
+   * up. Each frame that shows it keeps it held, until 3 s after its failure.
+   */
+  private stillFailing(capture: string[]): boolean {
+    const failed = this.failedCode;
+    if (!failed) return false;
+    const now = Date.now();
+    if (now - failed.seenAt > LEFT_VIEW_MS || now - failed.failedAt >= FAILED_CODE_HOLD_MS) {
+      this.failedCode = null;
+      return false;
+    }
+    if (!capture.includes(failed.raw)) return false;
+    failed.seenAt = now;
+    return capture[0] === failed.raw;
+  }
+
+  /** The answer is in: the spinner gives way to the message, and scanning resumes after it. */
+  private failedLookup(raw: string): void {
+    const now = Date.now();
+    this.failedCode = { raw, failedAt: now, seenAt: now };
+    this.isProcessing = false;
     clearTimeout(this.resumeTimer);
     this.resumeTimer = setTimeout(() => this.resume(), RESUME_DELAY_MS);
   }
