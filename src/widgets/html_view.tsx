@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { settings } from '../config/settings';
 import { handleContentClick } from './content_links';
+import { keptStyle } from './html_style';
 
 const purifier = DOMPurify();
 
@@ -16,6 +17,16 @@ const backendOrigin = (() => {
     return '';
   }
 })();
+
+// Inline styles keep only the presentation of the text itself; sizes stay with images.
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName === 'style') {
+    data.attrValue = keptStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  } else if ((data.attrName === 'width' || data.attrName === 'height') && node.nodeName !== 'IMG') {
+    data.keepAttr = false;
+  }
+});
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A') {
@@ -31,11 +42,13 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** The HTML with scripts, event handlers and script addresses removed. */
+/** The HTML with scripts, event handlers, script addresses and layout-changing CSS removed. */
 export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, {
-    // A style sheet would restyle the whole app; forms would post outside it.
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    // A style sheet or the app's own classes would restyle the whole app, an open dialog
+    // would lie over it; forms would post outside it.
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'dialog', 'marquee'],
+    FORBID_ATTR: ['class', 'popover', 'popovertarget', 'popovertargetaction'],
   });
 }
 
@@ -52,8 +65,12 @@ export function HtmlView({ html, sx }: HtmlViewProps) {
       onClick={handleContentClick}
       sx={[
         {
+          // Whatever the content lays out stays inside its own box.
+          position: 'relative',
+          overflowX: 'auto',
           overflowWrap: 'anywhere',
           '& img': { maxWidth: '100%', height: 'auto', borderRadius: 1 },
+          '& svg, & video': { maxWidth: '100%' },
           '& a': { color: '#902919' },
           '& table': { maxWidth: '100%', borderCollapse: 'collapse' },
           '& p': { my: 1 },
