@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AuthController } from '../../controllers/auth_controller';
 import { ApiClient } from '../../core/network/api_client';
-import { messages, nav, putPermanent } from '../../core/toolkit';
+import { messages, nav, putPermanent, ToolkitHost } from '../../core/toolkit';
+import { act, render, screen, within } from '@testing-library/react';
 import { fakes } from '../../platform/fakes';
 import { api, server } from '../../test/msw';
 import { EditProfileState } from './edit_profile_screen';
@@ -190,6 +191,30 @@ describe('own QR code', () => {
     showMyQrCodeDialog(context({}));
     expect(nav.depth).toBe(0);
     expect(messages.current).toMatchObject({ message: 'Tài khoản chưa có hồ sơ liên kết.' });
+  });
+
+  it.each([
+    [15, true],
+    ['15', true],
+    ['15/../../admin', false],
+    ['15?next=https://evil.example', false],
+    [3.5, false],
+    [-4, false],
+    ['1e3', false],
+    [{ id: 15 }, false],
+    [[15], false],
+    [true, false],
+  ])('an id of %j: the card is made from it: %s', async (id, made) => {
+    render(<ToolkitHost />);
+    act(() => showMyQrCodeDialog(context({ id, full_name: 'Lê Văn An' })));
+    const dialog = await screen.findByRole('dialog', { name: 'MÃ ĐỊNH DANH PHẢ HỆ' });
+    const image = dialog.querySelector('img[alt="Mã QR của Lê Văn An"]');
+    if (made) {
+      expect(image?.getAttribute('src')).toContain(encodeURIComponent('/thanh-vien/15'));
+    } else {
+      expect(image).toBeNull();
+      expect(within(dialog).getByRole('alert')).toHaveTextContent('Không thể tạo mã QR');
+    }
   });
 });
 

@@ -33,6 +33,7 @@ import { HtmlView } from '../../widgets/html_view';
 import { QrImage } from '../../widgets/qr_image';
 import { memberQrImageUrl, memberQrPayload } from './profile_format';
 import { hasValue } from '../../core/records/fields';
+import { wholeNumberId } from '../../core/records/member';
 
 interface ProfileContext {
   authController: AuthController;
@@ -77,8 +78,13 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
     return;
   }
   const name = typeof m.full_name === 'string' && m.full_name !== '' ? m.full_name : 'Thành viên';
-  const payload = memberQrPayload(settings.apiBase, id);
-  const image = memberQrImageUrl(settings.qrImageService, payload);
+  // Only a whole-number id goes into the card: anything else would make a code that opens
+  // some other address when scanned.
+  const memberId = wholeNumberId(id);
+  const image =
+    memberId === null
+      ? null
+      : memberQrImageUrl(settings.qrImageService, memberQrPayload(settings.apiBase, memberId));
   const clan = authController.clanName !== '' ? authController.clanName : 'Gia tộc';
   void showDialog(
     (close) => (
@@ -108,9 +114,17 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
           </Box>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
-          <Box sx={{ p: 1, bgcolor: '#fff', border: `2px solid ${palette.gold}`, borderRadius: 2 }}>
-            <QrImage src={image} alt={'Mã QR của ' + name} />
-          </Box>
+          {image === null ? (
+            <Typography role="alert" sx={{ color: palette.darkRed, fontSize: 14, py: 2 }}>
+              Không thể tạo mã QR: mã hồ sơ của tài khoản không hợp lệ.
+            </Typography>
+          ) : (
+            <Box
+              sx={{ p: 1, bgcolor: '#fff', border: `2px solid ${palette.gold}`, borderRadius: 2 }}
+            >
+              <QrImage src={image} alt={'Mã QR của ' + name} />
+            </Box>
+          )}
         </Box>
         <Typography sx={{ color: 'grey.600', fontSize: 13 }}>
           Sử dụng mã này để người thân quét và xem nhanh thông tin huyết thống, vai vế xưng hô.

@@ -27,7 +27,7 @@ export function contactCellText(member: Json, clanName: string): string {
 }
 
 /** What a member QR code carries: the API base's scheme and host, then "/thanh-vien/" and the id. */
-export function memberQrPayload(apiBase: string, id: unknown): string {
+export function memberQrPayload(apiBase: string, id: number): string {
   const url = new URL(apiBase);
   return `${url.protocol}//${url.hostname}/thanh-vien/${String(id)}`;
 }
