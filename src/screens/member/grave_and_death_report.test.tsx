@@ -6,7 +6,7 @@ import type { Json } from '../../core/network/answers';
 import { messages, nav, ToolkitHost } from '../../core/toolkit';
 import { api, server } from '../../test/msw';
 import { MemberDetailState } from './member_detail_state';
-import { showGravePopup, showReportDeathDialog } from './grave_and_death_report';
+import { latestPick, showGravePopup, showReportDeathDialog } from './grave_and_death_report';
 import { settings } from '../../config/settings';
 
 // 15 June 2025, 10:30 local time.
@@ -14,7 +14,15 @@ const NOW = new Date(2025, 5, 15, 10, 30);
 
 let posted: Json[];
 
+// The picker itself is driven in death_report_picker.test.tsx; here it answers at once.
+const picked = vi.hoisted(() => ({ next: null as Date | null }));
+vi.mock('./date_time_picker', () => ({
+  pickDateTime: ({ latest }: { latest: Date }) =>
+    Promise.resolve(picked.next && picked.next > latest ? latest : picked.next),
+}));
+
 beforeEach(() => {
+  picked.next = new Date(NOW);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -43,87 +51,42 @@ async function openForm() {
 
 const field = (form: HTMLElement, label: string) => within(form).getByLabelText(label);
 
-async function step(name: 'Chọn ngày' | 'Chọn giờ') {
-  return screen.findByRole('dialog', { name });
-}
-
-/** The day buttons of the calendar that can be chosen, by their day numbers. */
-function choosableDays(calendar: HTMLElement): number[] {
-  return within(calendar)
-    .getAllByRole('gridcell')
-    .filter((cell) => cell.tagName === 'BUTTON' && !(cell as HTMLButtonElement).disabled)
-    .map((cell) => Number(cell.textContent));
-}
-
-describe('picking a time', () => {
-  it('writes the chosen date and time, and keeps the field when a step is cancelled', async () => {
-    const user = userEvent.setup();
-    const form = await openForm();
-    const death = field(form, 'Ngày/Giờ mất (Bắt buộc)');
-
-    await user.click(death);
-    await user.click(within(await step('Chọn ngày')).getByRole('gridcell', { name: '7' }));
-    await user.click(within(await step('Chọn ngày')).getByRole('button', { name: 'CHỌN' }));
-    await user.click(within(await step('Chọn giờ')).getByRole('button', { name: 'CHỌN' }));
-    await waitFor(() => expect(death).toHaveValue('2025-06-07 10:30'));
-
-    // A date chosen, then the time cancelled: the field is as it was.
-    await user.click(death);
-    await user.click(within(await step('Chọn ngày')).getByRole('button', { name: 'CHỌN' }));
-    await user.click(within(await step('Chọn giờ')).getByRole('button', { name: 'HỦY' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Chọn giờ' })).toBeNull());
-    expect(death).toHaveValue('2025-06-07 10:30');
-
-    await user.click(death);
-    await user.click(within(await step('Chọn ngày')).getByRole('button', { name: 'HỦY' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Chọn ngày' })).toBeNull());
-    expect(death).toHaveValue('2025-06-07 10:30');
-  });
-
+describe('the latest time each field may name', () => {
   it.each([
-    // The time of death cannot lie ahead; the funeral and burial may, up to 365 days.
-    ['Ngày/Giờ mất (Bắt buộc)', 2025],
-    ['Ngày/Giờ tổ chức lễ viếng', 2026],
-    ['Ngày/Giờ di quan, an táng', 2026],
-  ])('%s offers days from 1900 to 15 June %i', async (label, lastYear) => {
-    const user = userEvent.setup();
-    const form = await openForm();
-    await user.click(field(form, label));
-    const calendar = await step('Chọn ngày');
-    await user.click(within(calendar).getByRole('button', { name: /chuyển sang xem năm/ }));
-    const years = within(calendar)
-      .getAllByRole('radio')
-      .map((y) => Number(y.textContent));
-    expect([years[0], years[years.length - 1]]).toEqual([1900, lastYear]);
-
-    await user.click(within(calendar).getByRole('radio', { name: String(lastYear) }));
-    const open = within(calendar)
-      .getAllByRole('radio')
-      .filter((m) => !(m as HTMLButtonElement).disabled);
-    expect(open[open.length - 1]).toHaveAccessibleName('tháng 6');
-    await user.click(within(calendar).getByRole('radio', { name: 'tháng 6' }));
-    const days = choosableDays(calendar);
-    expect([days[0], days[days.length - 1]]).toEqual([1, 15]);
+    ['deathTime', NOW],
+    ['funeralTime', new Date(2026, 5, 15, 10, 30)],
+    ['burialTime', new Date(2026, 5, 15, 10, 30)],
+  ] as const)('%s: %s', (key, latest) => {
+    expect(latestPick(key, NOW.getTime())).toEqual(latest);
   });
 
-  it('offers no time of death later than now on today', async () => {
+  it('hands each field its limit and writes the picked time', async () => {
     const user = userEvent.setup();
     const form = await openForm();
+    picked.next = new Date(2025, 11, 24, 9, 5);
     await user.click(field(form, 'Ngày/Giờ mất (Bắt buộc)'));
-    await user.click(within(await step('Chọn ngày')).getByRole('button', { name: 'CHỌN' }));
-    const clock = await step('Chọn giờ');
-    const hour = (h: number) => within(clock).getByRole('option', { name: `${h} giờ` });
-    expect(hour(10)).not.toHaveAttribute('aria-disabled', 'true');
-    expect(hour(11)).toHaveAttribute('aria-disabled', 'true');
-    expect(hour(23)).toHaveAttribute('aria-disabled', 'true');
+    await waitFor(() =>
+      expect(field(form, 'Ngày/Giờ mất (Bắt buộc)')).toHaveValue('2025-06-15 10:30'),
+    );
+    await user.click(field(form, 'Ngày/Giờ tổ chức lễ viếng'));
+    await waitFor(() =>
+      expect(field(form, 'Ngày/Giờ tổ chức lễ viếng')).toHaveValue('2025-12-24 09:05'),
+    );
+    // A cancelled pick leaves the field as it was.
+    picked.next = null;
+    await user.click(field(form, 'Ngày/Giờ di quan, an táng'));
+    await user.click(field(form, 'Ngày/Giờ tổ chức lễ viếng'));
+    expect(field(form, 'Ngày/Giờ tổ chức lễ viếng')).toHaveValue('2025-12-24 09:05');
+    expect(field(form, 'Ngày/Giờ di quan, an táng')).toHaveValue('');
   });
 });
 
 describe('sending the report', () => {
   async function fillAndSend(user: ReturnType<typeof userEvent.setup>, form: HTMLElement) {
     await user.click(field(form, 'Ngày/Giờ mất (Bắt buộc)'));
-    await user.click(within(await step('Chọn ngày')).getByRole('button', { name: 'CHỌN' }));
-    await user.click(within(await step('Chọn giờ')).getByRole('button', { name: 'CHỌN' }));
+    await waitFor(() =>
+      expect(field(form, 'Ngày/Giờ mất (Bắt buộc)')).toHaveValue('2025-06-15 10:30'),
+    );
     await user.type(field(form, 'Nơi an táng / Hỏa táng'), 'Nghĩa trang Thôn Đông');
     await user.click(within(form).getByRole('button', { name: 'GỬI TIN BÁO LÊN TRƯỞNG TỘC' }));
   }

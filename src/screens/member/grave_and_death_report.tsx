@@ -203,6 +203,13 @@ export function showGravePopup(path: string): void {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+type PickedTime = 'deathTime' | 'funeralTime' | 'burialTime';
+
+/** The latest moment a time of the report may name: the death now, the rites within a year. */
+export function latestPick(key: PickedTime, now = Date.now()): Date {
+  return new Date(key === 'deathTime' ? now : now + 365 * DAY_MS);
+}
+
 function ReportField({
   label,
   icon,
@@ -259,12 +266,10 @@ function DeathReportSheet({ state, close }: { state: MemberDetailState; close: (
   const set = (key: keyof DeathReportForm) => (value: string) =>
     setForm((f) => ({ ...f, [key]: value }));
 
-  // The time of death cannot lie ahead; the funeral and burial may, up to a year.
-  const pick = (key: keyof DeathReportForm) => async () => {
+  const pick = (key: PickedTime) => async () => {
     const { pickDateTime } = await import('./date_time_picker');
     if (!open.current) return;
-    const latest = key === 'deathTime' ? new Date() : new Date(Date.now() + 365 * DAY_MS);
-    const chosen = await pickDateTime({ latest });
+    const chosen = await pickDateTime({ latest: latestPick(key) });
     if (chosen && open.current) set(key)(formatDateTimeField(chosen));
   };
 
