@@ -10,9 +10,9 @@ import {
   NOTIFICATION_ICON,
   openedAppHandler,
 } from './core/push_inbox';
-import { putPermanent, translations } from './core/toolkit';
+import { nav, putPermanent, translations } from './core/toolkit';
 import { AppTranslations } from './core/constants/app_translations';
-import { platform } from './platform';
+import { platform, type Unsubscribe } from './platform';
 
 /** A platform step that fails leaves the app running without that service. */
 async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
@@ -48,4 +48,13 @@ export async function startUp(): Promise<AuthController> {
   for (const [locale, map] of Object.entries(AppTranslations)) translations.add(locale, map);
   translations.setLocale('vi_VN');
   return putPermanent(AuthController, () => new AuthController());
+}
+
+/** Android's back closes the top layer (a dialog, a sheet, a page); on the bottom page it
+ *  leaves the app. A layer that cannot be dismissed (a progress indicator) stays. */
+export function listenToBackButton(): Unsubscribe {
+  const { app } = platform();
+  return app.onBackButton(() => {
+    if (!nav.systemBack()) app.exit();
+  });
 }

@@ -11,8 +11,15 @@ import {
   FakePreferenceStore,
   FakeSecureStorage,
 } from './fakes';
-import type { AudioRecorder, Files, LinkLauncher, PreferenceStore, SecureStorage } from './types';
-import { WebAudioRecorder } from './web/audio';
+import type {
+  AudioPlayer,
+  AudioRecorder,
+  Files,
+  LinkLauncher,
+  PreferenceStore,
+  SecureStorage,
+} from './types';
+import { WebAudioPlayer, WebAudioRecorder } from './web/audio';
 import { memoryArea } from './web/storage_area';
 
 // The same contract for the fake and the browser implementation of each service.
@@ -346,5 +353,124 @@ describe('web audio recorder', () => {
     });
     recorder.dispose();
     expect(tracksStopped).toHaveLength(1);
+  });
+});
+
+// An <audio> element of a test: it plays whatever address it is given.
+class StubAudio extends EventTarget {
+  static last: StubAudio | null = null;
+  src = '';
+  preload = '';
+  currentTime = 0;
+  paused = true;
+  ended = false;
+  constructor() {
+    super();
+    StubAudio.last = this;
+  }
+  async play() {
+    this.paused = false;
+    this.ended = false;
+  }
+  pause() {
+    this.paused = true;
+  }
+  load() {}
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  /** Playback reaches its end, as an element that is playing does. */
+  finish() {
+    if (this.paused) return;
+    this.paused = true;
+    this.ended = true;
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+interface PlayerRig {
+  player: AudioPlayer;
+  files: Files;
+  isPlaying(): boolean;
+  finish(): void;
+}
+
+describe.each<[string, () => PlayerRig]>([
+  [
+    'fake',
+    () => {
+      const files = new FakeFiles();
+      const audio = new FakeAudio(files, new FakePermissions());
+      const player = audio.createPlayer();
+      const fake = audio.lastPlayer!;
+      return {
+        player,
+        files,
+        isPlaying: () => fake.playing !== null && !fake.paused,
+        finish: () => fake.finish(),
+      };
+    },
+  ],
+  [
+    'web',
+    () => {
+      vi.stubGlobal('Audio', StubAudio);
+      const files = new BrowserFiles(new MemoryBlobStore());
+      const player = new WebAudioPlayer(files);
+      const element = StubAudio.last!;
+      return {
+        player,
+        files,
+        isPlaying: () => !element.paused,
+        finish: () => element.finish(),
+      };
+    },
+  ],
+])('%s audio player', (_name, make) => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('plays an address or a stored file, tells its end once, and refuses a missing file', async () => {
+    const rig = make();
+    const done = vi.fn();
+    rig.player.onComplete(done);
+    await rig.player.play({ url: 'https://media.example/a.m4a' });
+    expect(rig.isPlaying()).toBe(true);
+    rig.finish();
+    rig.finish();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(rig.isPlaying()).toBe(false);
+
+    await expect(rig.player.play({ file: '/documents/none.m4a' })).rejects.toThrow();
+    await rig.files.write('/documents/a.m4a', new Blob(['a']));
+    await rig.player.play({ file: '/documents/a.m4a' });
+    expect(rig.isPlaying()).toBe(true);
+  });
+
+  it('holds on pause and goes on on resume; stop ends the hold', async () => {
+    const rig = make();
+    const done = vi.fn();
+    rig.player.onComplete(done);
+    await rig.player.resume();
+    expect(rig.isPlaying()).toBe(false);
+    await rig.player.play({ url: 'https://media.example/a.m4a' });
+    await rig.player.pause();
+    expect(rig.isPlaying()).toBe(false);
+    rig.finish();
+    expect(done).not.toHaveBeenCalled();
+    await rig.player.resume();
+    expect(rig.isPlaying()).toBe(true);
+
+    await rig.player.pause();
+    await rig.player.stop();
+    await rig.player.resume();
+    expect(rig.isPlaying()).toBe(false);
+  });
+
+  it('plays nothing once disposed', async () => {
+    const rig = make();
+    rig.player.dispose();
+    await expect(rig.player.play({ url: 'https://media.example/a.m4a' })).rejects.toThrow();
+    await rig.player.resume();
+    expect(rig.isPlaying()).toBe(false);
   });
 });

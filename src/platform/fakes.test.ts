@@ -185,22 +185,18 @@ describe('fake links', () => {
 });
 
 describe('fake audio', () => {
-  it('plays, completes once at the end and refuses a missing file', async () => {
-    const { audio, files } = createFakePlatform();
+  // Playback itself is checked beside the web player in contracts.test.ts.
+  it('fails the next play when told to, and finishes what every player plays', async () => {
+    const { audio } = createFakePlatform();
     const player = audio.createPlayer();
     const done = vi.fn();
     player.onComplete(done);
+    audio.failNextPlay();
+    await expect(player.play({ url: 'u' })).rejects.toThrow();
     await player.play({ url: 'https://x/a.m4a' });
     expect(audio.lastPlayer?.playing).toEqual({ url: 'https://x/a.m4a' });
     audio.finishPlayback();
-    audio.finishPlayback();
     expect(done).toHaveBeenCalledTimes(1);
-
-    await expect(player.play({ file: '/fake/tmp/none.m4a' })).rejects.toThrow();
-    await files.write('/fake/tmp/a.m4a', new Blob(['a']));
-    await player.play({ file: '/fake/tmp/a.m4a' });
-    audio.failNextPlay();
-    await expect(player.play({ url: 'u' })).rejects.toThrow();
   });
 
   it('records into the files service under the asked name', async () => {

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Contained, contained } from './error_boundary';
+import { ToolkitHost } from './host';
+import { nav, offAll, showDialog } from './navigation';
 
 interface Row {
   name?: string;
@@ -49,5 +51,54 @@ describe('contained render errors', () => {
     expect(screen.getByText('phần lỗi')).toBeInTheDocument();
     expect(screen.getByText('Trang chủ')).toBeInTheDocument();
     expect(screen.getByText('chân trang')).toBeInTheDocument();
+  });
+});
+
+const broken = { on: true };
+
+function Fragile({ name }: { name: string }) {
+  if (broken.on) throw new Error('a view that cannot draw');
+  return <p>{name}</p>;
+}
+
+describe('a view that throws', () => {
+  beforeEach(() => {
+    broken.on = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the error page on a pushed page, and "Quay lại" closes only that page', () => {
+    offAll(<p>home</p>);
+    render(<ToolkitHost />);
+    act(() => void nav.to(() => <Fragile name="member" />));
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi');
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(nav.depth).toBe(1);
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(console.error).toHaveBeenCalledWith(
+      'Lỗi hiển thị: ',
+      expect.any(Error),
+      expect.anything(),
+    );
+  });
+
+  it('offers a retry on the bottom page, which draws it again', () => {
+    offAll(() => <Fragile name="shell" />);
+    render(<ToolkitHost />);
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeInTheDocument();
+    broken.on = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.getByText('shell')).toBeInTheDocument();
+    expect(nav.depth).toBe(1);
+  });
+
+  it('keeps the page beneath a dialog whose content throws', () => {
+    offAll(<p>home</p>);
+    render(<ToolkitHost />);
+    act(() => void showDialog(() => <Fragile name="dialog" />, { label: 'Hộp thoại' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(nav.layers.map((l) => l.kind)).toEqual(['page']);
+    expect(screen.getByText('home')).toBeInTheDocument();
   });
 });

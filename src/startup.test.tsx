@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './controllers/auth_controller';
 import { INBOX_KEY } from './core/push_inbox';
-import { find, isRegistered } from './core/toolkit';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { find, isRegistered, nav, showDialog, showProgress, ToolkitHost } from './core/toolkit';
 import { fakes } from './platform/fakes';
 import { api, server } from './test/msw';
-import { startUp } from './startup';
+import { listenToBackButton, startUp } from './startup';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -110,5 +111,42 @@ describe('start-up', () => {
     );
     await startUp();
     await vi.waitFor(() => expect(find(AuthController).isLoggedIn).toBe(true));
+  });
+});
+
+describe('the Android back button', () => {
+  it('closes a page, then a dialog, and on the bottom page leaves the app', async () => {
+    const { app } = fakes();
+    const stop = listenToBackButton();
+    render(<ToolkitHost />);
+    act(() => nav.offAll(<p>shell</p>));
+    act(() => void nav.to(() => <p>member page</p>));
+    act(() => void showDialog(() => <p>rules</p>, { label: 'Gia huấn' }));
+
+    act(() => app.pressBack());
+    expect(screen.queryByText('rules')).toBeNull();
+    expect(screen.getByText('member page')).toBeInTheDocument();
+    act(() => app.pressBack());
+    await waitFor(() => expect(screen.queryByText('member page')).toBeNull());
+    expect(screen.getByText('shell')).toBeInTheDocument();
+    expect(app.exits).toBe(0);
+
+    act(() => app.pressBack());
+    expect(app.exits).toBe(1);
+    expect(screen.getByText('shell')).toBeInTheDocument();
+    stop();
+  });
+
+  it('leaves a progress indicator and a dialog that cannot be dismissed in place', () => {
+    const { app } = fakes();
+    const stop = listenToBackButton();
+    act(() => nav.offAll(<p>shell</p>));
+    act(() => void showDialog(() => <p>locked</p>, { dismissible: false, label: 'Khóa' }));
+    act(() => app.pressBack());
+    act(() => void showProgress());
+    act(() => app.pressBack());
+    expect(nav.layers.map((l) => l.kind)).toEqual(['page', 'dialog', 'progress']);
+    expect(app.exits).toBe(0);
+    stop();
   });
 });
