@@ -65,6 +65,20 @@ export class RegisterPage {
   }
 }
 
+export async function createClanWith(
+  register: RegisterPage,
+  fields: { clanName: string; clanCode: string; name: string; phone: string; password: string },
+): Promise<void> {
+  await register.tab(1).click();
+  await register.field('Tên Dòng Họ (VD: Họ Trần - Nam Định)').fill(fields.clanName);
+  await register.field('Mã Viết Liền Không Dấu (VD: hotrannamdinh)').fill(fields.clanCode);
+  await register.field('Họ và Tên của bạn').fill(fields.name);
+  await register.field('Số điện thoại đăng nhập').fill(fields.phone);
+  await register.field('Mật khẩu (ít nhất 6 ký tự)').fill(fields.password);
+  await top(register.page).getByRole('checkbox').check();
+  await top(register.page).getByRole('button', { name: 'KHỞI TẠO KHÔNG GIAN DÒNG HỌ' }).click();
+}
+
 export class PendingPage {
   constructor(readonly page: Page) {}
 

@@ -1,0 +1,38 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect } from './fixtures';
+import { ShellPage } from './pages/shell';
+import { writeQrVideo } from './fake_camera';
+import { launchOptions } from './browser';
+
+// The camera sees a QR code that is no member's: an address of another site.
+const VIDEO = join(tmpdir(), 'clan-e2e-camera', 'not_a_member.y4m');
+writeQrVideo('https://example.com/thanh-vien/abc', VIDEO);
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: launchOptions([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${VIDEO}`,
+  ]),
+});
+
+test('a QR code that is no member’s says so, looks nothing up and scanning goes on', async ({
+  page,
+}) => {
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/members/')) lookups.push(r.url());
+  });
+  const shell = new ShellPage(page);
+  await shell.openPastRules();
+  await shell.openScanner();
+  const refusal = page
+    .getByRole('alert')
+    .filter({ hasText: 'Mã QR này không thuộc dữ liệu hồ sơ gia phả của hệ thống.' });
+  await expect(refusal).toBeVisible({ timeout: 15_000 });
+  await expect(refusal).toContainText('Mã QR không hợp lệ');
+  await expect(page.getByText('Nhận Diện Thành Viên')).toBeVisible();
+  expect(lookups).toEqual([]);
+});
