@@ -26,8 +26,13 @@ test.describe('the main shell for a guest', () => {
   test('the centre button opens the scanner tab without a gate', async ({ page }) => {
     const shell = await openPastRules(page);
     await shell.openScanner();
-    await expect(shell.scanner).toHaveAttribute('aria-current', 'page');
+    // This browser has no camera: the scanner explains that instead of a sign-in request.
+    const camera = page.getByRole('dialog', { name: 'Yêu cầu quyền Camera' });
+    await expect(camera).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Yêu cầu đăng nhập' })).toHaveCount(0);
+    await camera.getByRole('button', { name: 'Để sau' }).click();
+    await expect(camera).toBeHidden();
+    await expect(shell.scanner).toHaveAttribute('aria-current', 'page');
     await expect(shell.tab('Trang chủ')).not.toHaveAttribute('aria-current', 'page');
   });
 });
