@@ -6,6 +6,7 @@ import { openSignIn } from './pages/newcomer';
 import { ShellPage } from './pages/shell';
 import { signIn } from './pages/sign_in';
 import { FundsPage, GoldenBookPage } from './pages/funds';
+import { FeedPage } from './pages/feed';
 
 // Each screen once its content has arrived: what a screen reader or a low-vision user meets.
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
@@ -68,6 +69,32 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await signIn(page, 'member', 'member123');
       await expect((await FundsPage.open(page)).donor('Nguyễn Thị Lan (Đời 3)')).toBeVisible();
+    },
+  ],
+  [
+    'the community feed',
+    async (page) => {
+      const feed = await FeedPage.open(await signIn(page, 'member', 'member123'));
+      await expect(feed.cards.first()).toBeVisible();
+    },
+  ],
+  [
+    'a post with its comments',
+    async (page) => {
+      const feed = await FeedPage.open(await signIn(page, 'member', 'member123'));
+      await feed
+        .card('Kính mời con cháu')
+        .getByRole('button', { name: /^Bình luận/ })
+        .click();
+      await expect(page.getByText('Năm nay có cần chuẩn bị gì thêm không anh?')).toBeVisible();
+    },
+  ],
+  [
+    'the post composer',
+    async (page) => {
+      await FeedPage.open(await signIn(page, 'member', 'member123'));
+      await page.getByRole('button', { name: 'Tạo bài viết', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Bài viết mới' })).toBeVisible();
     },
   ],
 ];

@@ -87,6 +87,11 @@ const routes = {
   goldenBookDonation: dialog(loadDonationDialog, { label: 'GHI DANH CÔNG ĐỨC', ...DONATION_DIALOG }),
   fundDonation: dialog(loadDonationDialog, { label: 'ĐÓNG GÓP QUỸ DÒNG HỌ', ...DONATION_DIALOG }),
 
+  // Community feed
+  createPost: page(() => import('./screens/feed/create_post_screen').then((m) => m.CreatePostScreen)),
+  feedPost: page(() => import('./screens/feed/post_detail_screen').then((m) => m.PostDetailScreen)),
+  feedPostOptions: sheet(() => import('./screens/feed/post_options_sheet').then((m) => m.PostOptionsSheet), { label: 'TÙY CHỌN BÀI VIẾT', paperSx: { bgcolor: 'transparent', boxShadow: 'none' } }),
+
   // Administration console
   adminDashboard: page(() => import('./screens/console/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),
   adminUsers: page(() => import('./screens/console/admin_users_screen').then((m) => m.AdminUsersScreen)),

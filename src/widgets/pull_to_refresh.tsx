@@ -1,5 +1,5 @@
 // Pull-to-refresh on a scrolling column: drag down from the top and let go.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -14,14 +14,17 @@ export function PullToRefresh({
   color = palette.deepRed,
   sx,
   label,
+  scrollRef,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   color?: string;
   sx?: SxProps<Theme>;
   label?: string;
+  /** Given the scrolling element, for a list that places its rows by the scroll position. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,7 +49,10 @@ export function PullToRefresh({
   const shown = refreshing ? TRIGGER * 0.75 : pull;
   return (
     <Box
-      ref={ref}
+      ref={(el: HTMLDivElement | null) => {
+        ref.current = el;
+        if (scrollRef) scrollRef.current = el;
+      }}
       // A named column is a region a keyboard reaches and scrolls.
       role={label ? 'region' : undefined}
       aria-label={label}

@@ -30,6 +30,25 @@ export const palette = {
   incomeOnDark: '#A5D6A7',
   expenseOnDark: '#FFCC80',
   negativeOnDark: '#FF8A80',
+  goldTint: 'rgba(220, 183, 104, 0.25)',
+  redTint: '#FBE9E7',
+  paleGold: '#FFF6DD',
+  paleOrange: '#FFF0E0',
+  paleRed: '#FFEBEE',
+  paleBlue: '#E3F2FD',
+  dangerBorder: '#F5C2C0',
+  storyBadge: 'rgba(144, 41, 25, 0.85)',
+  photoGreen: '#2E7D32',
+  tagBlue: '#1E88E5',
+  overlay: 'rgba(0, 0, 0, 0.55)',
+  // Neutral greys.
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey400: '#BDBDBD',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  hairline: '#E0E0E0',
 } as const;
 
 /** The administration console's accents: menu tiles, tags, marks and tinted boxes. */

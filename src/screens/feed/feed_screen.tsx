@@ -1,46 +1,284 @@
-import { useState } from 'react';
+// The community tab: the create-post header, the stories bar, the clan's posts as cards (only
+// those near the screen are mounted) and the footer with the clan line and the terms of use.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { AuthController } from '../../controllers/auth_controller';
+import AddIcon from '@mui/icons-material/Add';
+import ForumIcon from '@mui/icons-material/Forum';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import { settings } from '../../config/settings';
 import { FeedController } from '../../controllers/feed_controller';
-import { find, put } from '../../core/toolkit';
+import type { Json } from '../../core/network/answers';
+import { firstVideoOf, mediaOf } from '../../core/records/post';
+import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
+import { put } from '../../core/toolkit';
+import { open } from '../../routes';
+import { showReadOnlyEulaDialog } from '../../widgets/eula_dialog';
+import { FooterClanLine } from '../../widgets/footer_clan_line';
+import { LoadFailure } from '../../widgets/load_failure';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { feedCssVars } from './feed_theme';
+import { AnimatedHintText } from './hint_text';
+import { estimatePostHeight } from './media_layout';
+import { MemberAvatar, PostCard } from './post_card';
+import { ReelsStoriesBar } from './stories_bar';
+import './feed.css';
 
-/** The community feed (tab 3): the clan's posts as a simple list for now. */
-export const FeedScreen = observer(function FeedScreen() {
-  // The first build registers the controller; later builds get the same one back.
-  const [controller] = useState(() => put(FeedController, () => new FeedController()));
-  useState(() => find(AuthController));
-  const { posts, isLoading } = controller;
+// Every card mounted at once exists only in benchmark builds (VITE_FEED_BENCH), by "?naiveFeed".
+const NAIVE =
+  import.meta.env.VITE_FEED_BENCH === '1' &&
+  typeof location !== 'undefined' &&
+  new URLSearchParams(location.search).has('naiveFeed');
+
+const openComposer = () => void open('createPost');
+
+function FeedAppBar() {
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>
-      <Typography variant="h6" sx={{ color: palette.darkRed, fontWeight: 700, mb: 2 }}>
-        Cộng đồng
-      </Typography>
-      {isLoading && posts.length === 0 ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress sx={{ color: palette.gold }} aria-label="Đang tải" />
-        </Box>
-      ) : posts.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 6 }}>
-          Chưa có bài viết nào.
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        bgcolor: palette.white,
+        pt: 'env(safe-area-inset-top, 0px)',
+        borderBottom: `1px solid ${palette.hairline}`,
+      }}
+    >
+      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', pl: 2, pr: 1, gap: 1 }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, color: palette.darkRed, fontWeight: 700, fontSize: 22 }}
+        >
+          Cộng đồng
         </Typography>
-      ) : (
-        posts.map((post, i) => (
-          <Paper
-            key={String(post.id ?? i)}
-            variant="outlined"
-            sx={{ p: 2, mb: 1.5, borderColor: palette.gold }}
+        <Tooltip title="Tạo bài viết">
+          <IconButton
+            aria-label="Tạo bài viết"
+            onClick={openComposer}
+            sx={{ bgcolor: palette.grey200, color: palette.darkGrey, width: 38, height: 38 }}
           >
-            <Typography sx={{ whiteSpace: 'pre-wrap' }}>
-              {typeof post.content === 'string' ? post.content : ''}
-            </Typography>
-          </Paper>
-        ))
-      )}
+            <AddIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}
+
+const CreatePostHeader = observer(function CreatePostHeader() {
+  const avatar = currentSession()?.memberInfo.avatar;
+  return (
+    <div className="feed-create">
+      <MemberAvatar avatar={avatar} />
+      <button type="button" className="feed-create-pill" onClick={openComposer}>
+        <AnimatedHintText />
+      </button>
+      <Tooltip title="Đăng ảnh">
+        <IconButton aria-label="Đăng ảnh" onClick={openComposer} sx={{ color: palette.photoGreen }}>
+          <PhotoLibraryIcon />
+        </IconButton>
+      </Tooltip>
+    </div>
+  );
+});
+
+/** Keys by post id; a repeated id gets its place added, so every card has its own key. */
+function keysOf(posts: readonly Json[]): string[] {
+  const seen = new Set<string>();
+  return posts.map((post, i) => {
+    const id = String(post.id);
+    if (!seen.has(id)) {
+      seen.add(id);
+      return id;
+    }
+    return `${id}#${i}`;
+  });
+}
+
+const estimate = (post: Json) =>
+  estimatePostHeight(post.content, mediaOf(post).length, firstVideoOf(post) !== undefined);
+
+/** The cards near the screen, each placed where the measured heights before it end. */
+const VirtualPosts = observer(function VirtualPosts({
+  feed,
+  scrollRef,
+  headerRef,
+}: {
+  feed: FeedController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  headerRef: RefObject<HTMLDivElement | null>;
+}) {
+  const posts = feed.posts;
+  const list = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setMargin(list.current?.offsetTop ?? 0);
+    measure();
+    if (typeof ResizeObserver === 'undefined' || !headerRef.current) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(headerRef.current);
+    return () => observer.disconnect();
+  }, [headerRef]);
+  // Stable for one list: the virtualizer measures every post again whenever these change.
+  const keys = useMemo(() => keysOf(posts), [posts]);
+  const sizes = useMemo(() => posts.map(estimate), [posts]);
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
+  const estimateSize = useCallback((i: number) => sizes[i], [sizes]);
+  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 2,
+    scrollMargin: margin,
+  });
+  return (
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start - margin}px)`,
+          }}
+        >
+          <PostCard postId={posts[item.index].id} feed={feed} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const PostArea = observer(function PostArea({
+  feed,
+  scrollRef,
+  headerRef,
+}: {
+  feed: FeedController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  headerRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { posts, isLoading, loadFailure } = feed;
+  if (isLoading && posts.length === 0) {
+    return (
+      <Box sx={{ minHeight: 320, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress sx={{ color: palette.deepRed }} aria-label="Đang tải bài viết" />
+      </Box>
+    );
+  }
+  if (posts.length > 0) {
+    if (NAIVE)
+      return (
+        <>
+          {posts.map((p, i) => (
+            <PostCard key={i} postId={p.id} feed={feed} />
+          ))}
+        </>
+      );
+    return <VirtualPosts feed={feed} scrollRef={scrollRef} headerRef={headerRef} />;
+  }
+  if (loadFailure !== null) {
+    return <LoadFailure title="Lỗi" message={loadFailure} onRetry={() => void feed.fetchPosts()} />;
+  }
+  return (
+    <Box sx={{ py: 8, px: 3, textAlign: 'center' }}>
+      <ForumIcon sx={{ fontSize: 72, color: palette.grey400 }} />
+      <Typography sx={{ mt: 1, color: palette.textMuted }}>
+        Chưa có bài viết nào trong cộng đồng.
+      </Typography>
     </Box>
   );
 });
+
+const FeedFooter = observer(function FeedFooter({ feed }: { feed: FeedController }) {
+  return (
+    <Box component="footer" sx={{ textAlign: 'center', pt: '20px', pb: '50px', px: 2 }}>
+      <Box
+        sx={{ width: 60, height: 3, bgcolor: palette.gold, mx: 'auto', mb: 1.5, borderRadius: 2 }}
+      />
+      <FooterClanLine name={() => feed.clanName} />
+      <Typography sx={{ color: palette.textMuted, fontSize: 11, fontStyle: 'italic', mt: 0.5 }}>
+        Phiên bản Pro v2.5 • Phát triển phục vụ dòng tộc
+      </Typography>
+      <Typography sx={{ color: palette.textMuted, fontSize: 11, fontStyle: 'italic' }}>
+        {'Ứng dụng được phát triển và vận hành bởi ' + settings.operatorName}
+      </Typography>
+      <Link
+        component="button"
+        type="button"
+        onClick={() => showReadOnlyEulaDialog()}
+        sx={{
+          mt: 1,
+          fontSize: 12,
+          fontWeight: 700,
+          color: palette.darkRed,
+          textDecorationColor: palette.darkRed,
+        }}
+      >
+        Điều khoản sử dụng (EULA) &amp; Chính sách bảo mật
+      </Link>
+    </Box>
+  );
+});
+
+const FeedBody = observer(function FeedBody({
+  feed,
+  scrollRef,
+}: {
+  feed: FeedController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const header = useRef<HTMLDivElement>(null);
+  return (
+    <>
+      <div ref={header}>
+        <CreatePostHeader />
+        <ReelsStoriesBar feedController={feed} />
+        <div className="feed-band" />
+      </div>
+      <PostArea feed={feed} scrollRef={scrollRef} headerRef={header} />
+      {feed.posts.length > 0 && <FeedFooter feed={feed} />}
+    </>
+  );
+});
+
+/** Tab 3 of the main shell. The first build registers the feed controller; later ones reuse it. */
+export function FeedScreen() {
+  const [feed] = useState(() => put(FeedController, () => new FeedController()));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  return (
+    <Box
+      style={feedCssVars}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.feedGround,
+      }}
+    >
+      <FeedAppBar />
+      <PullToRefresh
+        onRefresh={() => feed.fetchPosts()}
+        scrollRef={scrollRef}
+        label="Bài viết cộng đồng"
+        color={palette.deepRed}
+        sx={{ bgcolor: palette.feedGround }}
+      >
+        <FeedBody feed={feed} scrollRef={scrollRef} />
+      </PullToRefresh>
+    </Box>
+  );
+}

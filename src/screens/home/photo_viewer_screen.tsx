@@ -25,6 +25,10 @@ export interface PhotoViewerProps {
   /** The event page shows no caption. */
   showCaption?: boolean;
   captionOf?: (photo: Json) => string;
+  /** The bar's title for the page shown (its index) of `count`; "n / count" unless given. */
+  titleOf?: (index: number, count: number) => string;
+  /** The bar's ground; transparent unless given. */
+  barBackground?: string;
 }
 
 export const SLIDESHOW_PERIOD_MS = 3000;
@@ -185,6 +189,8 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
   pathOf,
   showCaption = true,
   captionOf = (photo) => (typeof photo.title === 'string' ? photo.title : ''),
+  titleOf = (shown, count) => `${shown + 1} / ${count}`,
+  barBackground = 'transparent',
 }: PhotoViewerProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const [photos] = useState(() => images.slice());
@@ -223,9 +229,9 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
       }}
     >
       <PageAppBar
-        background="transparent"
+        background={barBackground}
         color="#fff"
-        title={photos.length === 0 ? '0 / 0' : `${state.currentIndex + 1} / ${photos.length}`}
+        title={photos.length === 0 ? '0 / 0' : titleOf(state.currentIndex, photos.length)}
         actions={
           <Tooltip title={title}>
             <IconButton

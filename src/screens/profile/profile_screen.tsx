@@ -38,28 +38,14 @@ import {
   showMyQrCodeDialog,
 } from './profile_dialogs';
 import { showReadOnlyEulaDialog as showEulaDialog } from '../../widgets/eula_dialog';
+import { FooterClanLine } from '../../widgets/footer_clan_line';
 import { confirmAction, type Confirmation } from '../../widgets/confirm_dialog';
 import { birthDateText, contactCellText, genderText } from './profile_format';
 import { hasValue } from '../../core/records/fields';
 import { shellInset } from '../../widgets/shell_inset';
 
-/** The footer's clan line; redraws when the clan name it is given changes. */
-export const footerClanLine = observer(function FooterClanLine({ name }: { name: () => string }) {
-  return (
-    <Typography
-      sx={{
-        color: palette.darkRed,
-        fontSize: 11,
-        fontWeight: 700,
-        letterSpacing: '0.8px',
-        textAlign: 'center',
-      }}
-    >
-      {'HỆ THỐNG QUẢN TRỊ GIA PHẢ ' + name().toUpperCase()}
-    </Typography>
-  );
-});
-const FooterClanLine = footerClanLine;
+// The footer's clan line is shared with the feed; kept under its old name for callers.
+export { FooterClanLine as footerClanLine } from '../../widgets/footer_clan_line';
 
 /** The profile tab: the signed-in member's record and the account menu. */
 export const ProfileScreen = observer(function ProfileScreen() {

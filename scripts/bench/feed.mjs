@@ -1,0 +1,239 @@
+// Figures of the community feed: 2,000 posts (each with comments and reactions) in one answer,
+// on the phone viewport in Chromium with the CPU slowed four times, windowed against every card
+// mounted. Prints figures only; nothing here fails on time.
+/* global document, window, requestAnimationFrame -- the *InPage functions run in the page */
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { findChromium } from '../chromium.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const POSTS = Number(process.env.FEED_BENCH_POSTS ?? 2000);
+const THROTTLE = 4;
+const DISTANCE_PX = 8000;
+const SPEED_PX_S = 2400;
+
+const pct = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length
+    ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
+    : NaN;
+};
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+function startServer(appDir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'demo-backend/server.ts',
+        '--port',
+        '0',
+        '--app',
+        appDir,
+        '--members',
+        '1000',
+        '--posts',
+        String(POSTS),
+      ],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text) => {
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
+      if (m) resolve({ url: `http://127.0.0.1:${m[1]}`, stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`demo backend ended with ${code}`)));
+  });
+}
+
+async function closeRules(page) {
+  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
+  if (
+    await rules.waitFor({ timeout: 8000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await rules.click();
+}
+
+const tab = (page, name) =>
+  page
+    .getByRole('navigation', { name: 'Điều hướng chính' })
+    .getByRole('button', { name, exact: true });
+
+async function signIn(page, url) {
+  await page.goto(url + '/');
+  await closeRules(page);
+  await tab(page, 'Cá nhân').click();
+  await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
+  await page.getByLabel('Email hoặc Số điện thoại').fill('member');
+  await page.getByLabel('Mật khẩu', { exact: true }).fill('member123');
+  await page.getByRole('button', { name: 'VÀO GIA PHẢ' }).click();
+  await tab(page, 'Cộng đồng').waitFor();
+}
+
+// Runs in the page: selects the feed tab (which reloads the feed) and times the answer of
+// GET /posts to the first frame that has a card in it.
+async function openFeedInPage() {
+  const afterFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const t0 = performance.now();
+  let answered = null;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name.includes('/api/posts') && e.startTime >= t0 && answered === null)
+        answered = e.responseEnd;
+    }
+  });
+  observer.observe({ type: 'resource', buffered: true });
+  const nav = document.querySelector('nav[aria-label="Điều hướng chính"]');
+  [...nav.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Cộng đồng').click();
+  for (;;) {
+    await afterFrame();
+    if (document.querySelector('.feed-card')) break;
+  }
+  const drawn = performance.now();
+  // The resource entry is filed when the browser has it; give it a moment.
+  for (let i = 0; i < 50 && answered === null; i++) await new Promise((r) => setTimeout(r, 20));
+  observer.disconnect();
+  return {
+    firstCard: answered === null ? NaN : drawn - answered,
+    mountedAtStart: document.querySelectorAll('.feed-card').length,
+  };
+}
+
+// Runs in the page: counts the cards mounted and the time between frames until told to stop.
+function startSamplingInPage() {
+  const w = window;
+  w.__feedBench = { intervals: [], maxMounted: 0, running: true };
+  let last = 0;
+  const tick = (now) => {
+    const r = w.__feedBench;
+    if (!r.running) return;
+    if (last) r.intervals.push(now - last);
+    last = now;
+    if (r.intervals.length % 10 === 0)
+      r.maxMounted = Math.max(r.maxMounted, document.querySelectorAll('.feed-card').length);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function stopSamplingInPage() {
+  const r = window.__feedBench;
+  r.running = false;
+  const scroller = document.querySelector('[aria-label="Bài viết cộng đồng"]');
+  return { intervals: r.intervals, maxMounted: r.maxMounted, scrolled: scroller.scrollTop };
+}
+
+/** Main-thread time of each frame in a trace: the renderer's BeginMainFrame tasks. */
+function frameTimes(buffer) {
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const events = parsed.traceEvents ?? parsed;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && main.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => e.dur / 1000);
+}
+
+async function run() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('  Chromium not found: feed figures skipped.');
+    return;
+  }
+  const { chromium } = await import('playwright-core');
+  const appDir = '.e2e/feed-bench';
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_FEED_BENCH: '1' } },
+  );
+  if (built.status !== 0) throw new Error('building the benchmark app failed');
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const server = await startServer(appDir);
+  const rows = {};
+  try {
+    for (const naive of [false, true]) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'vi-VN',
+      });
+      const page = await context.newPage();
+      await signIn(page, server.url);
+      await page.goto(server.url + (naive ? '/?naiveFeed' : '/'));
+      await closeRules(page);
+      // The shell's own first load of the feed ends before the figures start.
+      await page.waitForLoadState('networkidle');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const opened = await page.evaluate(openFeedInPage);
+      await page.waitForTimeout(1500);
+      await browser.startTracing(page, { categories: ['cc', 'devtools.timeline'] });
+      await page.evaluate(startSamplingInPage);
+      // A steady scroll driven by the compositor, as a finger's is. (Synthetic touch gestures
+      // do not scroll in headless Chromium; the wheel source scrolls the same way.)
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 200,
+        y: 650,
+        yDistance: -DISTANCE_PX,
+        speed: SPEED_PX_S,
+        gestureSourceType: 'mouse',
+      });
+      const scrolled = await page.evaluate(stopSamplingInPage);
+      const frames = frameTimes(await browser.stopTracing());
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      rows[naive ? 'naive' : 'windowed'] = { ...opened, ...scrolled, frames };
+      await context.close();
+    }
+  } finally {
+    server.stop();
+    await browser.close();
+  }
+
+  console.log(
+    `  ${POSTS.toLocaleString('en')} posts in one answer; Chromium 412x915 at 2.625, CPU ×${THROTTLE} slower;`,
+  );
+  console.log(
+    `  a scroll gesture of ${DISTANCE_PX} px at ${SPEED_PX_S} px/s; frame = main-thread time of a frame (BeginMainFrame) from a trace.`,
+  );
+  const line = (label, r) =>
+    `    ${label.padEnd(9)} answer to first card ${ms(r.firstCard).padStart(10)} (goal < 300 ms) | cards mounted ${String(r.mountedAtStart).padStart(5)}, while scrolling ${String(r.maxMounted).padStart(5)} | ` +
+    `p95 frame ${ms(pct(r.frames, 95)).padStart(9)} (goal < 16.7 ms), median ${ms(pct(r.frames, 50))} | p95 interval ${ms(pct(r.intervals, 95))} | scrolled ${Math.round(r.scrolled)} px`;
+  console.log(line('windowed', rows.windowed));
+  console.log(line('naive', rows.naive));
+  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : 'n/a');
+  const w = rows.windowed;
+  const n = rows.naive;
+  console.log(
+    `    naive / windowed: first card ${ratio(n.firstCard, w.firstCard)}, cards ${ratio(n.mountedAtStart, w.mountedAtStart)}, p95 frame ${ratio(pct(n.frames, 95), pct(w.frames, 95))}`,
+  );
+}
+
+console.log('Community feed in the browser:');
+await run();

@@ -1,0 +1,29 @@
+// What the post card and the post page do alike: open a member's page from a post and share.
+import { isObject, type Json } from '../../core/network/answers';
+import { shareTextOf } from '../../core/records/post';
+import { platform } from '../../platform';
+import { open } from '../../routes';
+
+/**
+ * Opens the page of a post's author or tagged member with what the post carries of them;
+ * nothing is fetched first. A member without an id opens nothing.
+ */
+export function openMemberProfile(member: unknown): void {
+  if (!isObject(member) || member.id === undefined || member.id === null) return;
+  void open('memberDetail', { profile: { ...member }, children: [], kinship: null });
+}
+
+export function sharePost(post: Json, options: { closingLine?: boolean } = {}): void {
+  void platform()
+    .share.shareText(shareTextOf(post, options))
+    .catch(() => undefined);
+}
+
+/**
+ * Opens the reels at a video post. The full-screen reels come with their own screen (route
+ * `reels`, opened with `initialIndex` = `reelsIndexOf(feed.posts, post)`); until then a video
+ * post opens its own page, where its video plays.
+ */
+export function openReels(post: Json): void {
+  void open('feedPost', { postId: post.id });
+}

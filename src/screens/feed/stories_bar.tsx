@@ -1,0 +1,128 @@
+// The strip of video posts under the create-post header: each plays its video muted and in
+// a loop while it is on screen; a tap opens the reels at that post.
+import { useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { FeedController } from '../../controllers/feed_controller';
+import type { Json } from '../../core/network/answers';
+import { storageUrl } from '../../core/network/media';
+import { authorOf, firstVideoOf, mediumAddress, videoPostsOf } from '../../core/records/post';
+import { currentSession } from '../../core/session';
+import { useAutoplay } from './autoplay';
+import { FeedIcon } from './feed_icons';
+import { openReels } from './post_parts';
+
+const CARD_WIDTH = 110;
+const CARD_GAP = 8;
+
+function CreateStoryCard() {
+  const avatar = currentSession()?.memberInfo.avatar;
+  const [failed, setFailed] = useState(false);
+  const src =
+    avatar !== undefined && avatar !== null && String(avatar) !== ''
+      ? storageUrl(String(avatar))
+      : '';
+  return (
+    <div className="feed-story feed-story-create">
+      <div className="feed-story-picture">
+        {src && !failed ? (
+          <img src={src} alt="" onError={() => setFailed(true)} />
+        ) : (
+          <FeedIcon name="person" size={failed ? 36 : 48} color="var(--feed-icon-grey)" />
+        )}
+      </div>
+      <span className="feed-story-plus" aria-hidden="true">
+        <FeedIcon name="add" size={20} color="var(--feed-white)" />
+      </span>
+      <span className="feed-story-create-label">Tạo tin</span>
+    </div>
+  );
+}
+
+function StoryVideoPreviewCard({ post }: { post: Json }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const frame = useRef<HTMLButtonElement>(null);
+  const [ready, setReady] = useState(false);
+  const { seen, inView } = useAutoplay(video, frame);
+  const medium = firstVideoOf(post);
+  const name = authorOf(post).full_name;
+  const shownName = name === undefined || name === null ? 'Thành viên' : String(name);
+  return (
+    <button
+      ref={frame}
+      type="button"
+      className="feed-story"
+      aria-label={`Video của ${shownName}`}
+      onClick={() => openReels(post)}
+    >
+      {!ready && (
+        <span className="feed-story-wait">{inView && <span className="feed-spinner small" />}</span>
+      )}
+      <video
+        ref={video}
+        src={seen && medium ? mediumAddress(medium) : undefined}
+        muted
+        loop
+        playsInline
+        preload="none"
+        onLoadedData={() => setReady(true)}
+        style={ready ? undefined : { opacity: 0 }}
+      />
+      <span className="feed-story-shade" />
+      <span className="feed-story-badge" aria-hidden="true">
+        <FeedIcon name="play" size={16} color="var(--feed-white)" />
+      </span>
+      <span className="feed-story-name">{shownName}</span>
+    </button>
+  );
+}
+
+/** The stories bar; it takes no space while the feed holds no video post. */
+export const ReelsStoriesBar = observer(function ReelsStoriesBar({
+  feedController,
+}: {
+  feedController: FeedController;
+}) {
+  const posts = feedController.posts;
+  const videoPosts = useMemo(() => videoPostsOf(posts), [posts]);
+  const row = useRef<HTMLDivElement>(null);
+  // The create-story card, then one card per video post, made as they come into view.
+  const strip = useVirtualizer({
+    horizontal: true,
+    count: videoPosts.length + 1,
+    getScrollElement: () => row.current,
+    estimateSize: () => CARD_WIDTH + CARD_GAP,
+    overscan: 2,
+    paddingStart: 12,
+    paddingEnd: 12 - CARD_GAP,
+  });
+  if (videoPosts.length === 0) return null;
+  return (
+    <div className="feed-stories" ref={row} role="list" aria-label="Tin video">
+      <div style={{ width: strip.getTotalSize(), height: '100%', position: 'relative' }}>
+        {strip.getVirtualItems().map((item) => (
+          <div
+            key={
+              item.index === 0 ? 'create' : String(videoPosts[item.index - 1].id) + ':' + item.index
+            }
+            role="listitem"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              height: '100%',
+              width: CARD_WIDTH,
+              transform: `translateX(${item.start}px)`,
+            }}
+          >
+            {item.index === 0 ? (
+              <CreateStoryCard />
+            ) : (
+              <StoryVideoPreviewCard post={videoPosts[item.index - 1]} />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
