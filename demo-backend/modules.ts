@@ -11,6 +11,7 @@ import { profileModule } from './routes/profile';
 import { rulesModule } from './routes/rules';
 import { feedModule } from './routes/feed';
 import { adminModule } from './routes/admin';
+import { adminContentModule } from './routes/admin_content';
 import { assistantAndAudiosModule } from './routes/assistant_and_audios';
 import { fundsModule } from './routes/funds';
 
@@ -28,6 +29,7 @@ export const modules: DemoModule[] = [
   rulesModule,
   feedModule,
   adminModule,
+  adminContentModule,
   assistantAndAudiosModule,
   fundsModule,
 ];

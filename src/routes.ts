@@ -99,6 +99,10 @@ const routes = {
   adminMemberForm: page(() => import('./screens/console/admin_member_form_screen').then((m) => m.AdminMemberFormScreen)),
   adminSettings: page(() => import('./screens/console/admin_settings_screen').then((m) => m.AdminSettingsScreen)),
   adminSendNotification: page(() => import('./screens/console/admin_send_notification_screen').then((m) => m.AdminSendNotificationScreen)),
+
+  // Administration console: obituaries, events, photos, funds, liaison board, honours
+  adminObituaries: page(() => import('./screens/console/admin_obituaries_screen').then((m) => m.AdminObituariesScreen)),
+  adminEvents: page(() => import('./screens/console/admin_events_screen').then((m) => m.AdminEventsScreen)),
 };
 
 /** The main shell's tabs, in the order of their indexes. */

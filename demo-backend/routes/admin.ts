@@ -49,7 +49,8 @@ function serverTime(now = new Date()): string {
   return new Date(now.getTime() + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function record(db: DemoDb, admin: Admin, action: string): void {
+/** Writes a line of the activity log in the administrator's name. */
+export function record(db: DemoDb, admin: Admin, action: string): void {
   const list = logs(db);
   list.unshift({
     id: db.nextId('admin_log', 100),
@@ -60,13 +61,13 @@ function record(db: DemoDb, admin: Admin, action: string): void {
   });
 }
 
-interface Admin {
+export interface Admin {
   account: Account;
   clanId: number;
 }
 
 /** The administrator of the request's clan; anyone else is answered 401 or 403. */
-function requireAdmin(ctx: Ctx): Admin {
+export function requireAdmin(ctx: Ctx): Admin {
   const account = ctx.account;
   if (!account) throw new ReplyError(unauthorized());
   if (!account.is_admin) {
@@ -78,7 +79,7 @@ function requireAdmin(ctx: Ctx): Admin {
   return { account, clanId: account.clan_id };
 }
 
-const pathId = (value: string): number | null => (/^\d+$/.test(value) ? Number(value) : null);
+export const pathId = (value: string): number | null => (/^\d+$/.test(value) ? Number(value) : null);
 
 // ---- accounts
 

@@ -6,7 +6,7 @@ import { fail, notFound, ok, paged, unauthorized, type Json } from '../router';
 import { DEFAULT_CLAN_ID } from '../seed/clan';
 import { fundBalance } from './funds';
 
-interface DemoEvent extends Json {
+export interface DemoEvent extends Json {
   id: number;
   clan_id: number;
   title: string;
@@ -16,7 +16,7 @@ interface DemoEvent extends Json {
   galleries: Json[];
 }
 
-interface HomeTables {
+export interface HomeTables {
   events: DemoEvent[];
   slider: Json[];
   galleries: Json[];
@@ -241,7 +241,9 @@ function seedTables(): HomeTables {
   return { events, slider, galleries, posts, honors, boards };
 }
 
-const tables = (db: DemoDb) => db.table<HomeTables>('home', seedTables);
+/** The home's content; the console's module writes it. */
+export const homeTables = (db: DemoDb) => db.table<HomeTables>('home', seedTables);
+const tables = homeTables;
 
 function clanOf(query: URLSearchParams, header: number | null): number {
   const q = query.get('clan_id');
@@ -251,7 +253,7 @@ function clanOf(query: URLSearchParams, header: number | null): number {
 
 const isLiving = (m: Json) => m.is_alive === 1 || m.is_alive === true;
 
-function memberBrief(db: DemoDb, id: number): Json {
+export function memberBrief(db: DemoDb, id: number): Json {
   const m = db.member(id);
   return m
     ? {

@@ -23,11 +23,11 @@ interface Offering extends Json {
   created_at: string;
 }
 
-interface Obituary extends Json {
+export interface Obituary extends Json {
   id: number;
   member_id: number;
   reported_by: number | null;
-  status: 'pending' | 'approved';
+  status: 'pending' | 'approved' | 'rejected';
   death_time: string;
   reason: string;
   funeral_time: string;
@@ -217,6 +217,11 @@ export function obituaryOf(db: DemoDb, memberId: number): Json | null {
     (o) => o.member_id === memberId && o.status === 'approved',
   );
   return found ? { ...found } : null;
+}
+
+/** Every death report; the console's module reviews them. */
+export function obituaryReports(db: DemoDb): Obituary[] {
+  return tables(db).obituaries;
 }
 
 /** Reports that are waiting for the administrators (for the console's approval). */

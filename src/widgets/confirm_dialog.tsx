@@ -13,7 +13,8 @@ export interface Confirmation {
   title: string;
   message: string;
   confirmLabel: string;
-  cancelLabel?: string;
+  /** Null leaves the cancel button out: a tap outside is then the only way back. */
+  cancelLabel?: string | null;
   /** A red title and confirm button (deep red otherwise). */
   isDanger?: boolean;
   /** Drawn in a pale circle of the accent colour above the title. */
@@ -57,9 +58,11 @@ export async function confirmAction(o: Confirmation): Promise<boolean> {
           <Typography sx={{ fontSize: 14 }}>{o.message}</Typography>
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button sx={{ color: palette.textMuted }} onClick={() => close(false)}>
-            {o.cancelLabel ?? 'Hủy'}
-          </Button>
+          {o.cancelLabel !== null && (
+            <Button sx={{ color: palette.textMuted }} onClick={() => close(false)}>
+              {o.cancelLabel ?? 'Hủy'}
+            </Button>
+          )}
           <Button
             variant="contained"
             sx={{ bgcolor: accent, color: palette.white }}

@@ -9,7 +9,7 @@ import {
   messageOf,
   type Json,
 } from '../../../core/network/answers';
-import { showFailure } from '../../../core/toolkit';
+import { showFailure, showMessage } from '../../../core/toolkit';
 
 export const NO_ADMIN_RIGHT = 'Tài khoản của bạn không có quyền quản trị dòng họ.';
 
@@ -30,6 +30,8 @@ export interface RequestOptions {
   expect?: (body: Json) => boolean;
   /** False once a newer load has started: the answer is then dropped without a message. */
   isCurrent?: () => boolean;
+  /** The failure is shown in the neutral look instead of red. */
+  plainFailure?: boolean;
 }
 
 export class MalformedAnswer extends Error {
@@ -78,5 +80,23 @@ function reportFailure(error: unknown, options: RequestOptions): void {
   const title = options.failureTitle ?? 'Lỗi';
   const { failure } = options;
   if (failure === null) logError('Lỗi tải dữ liệu quản trị: ', error);
-  else showFailure(title, typeof failure === 'string' ? failure : failure(error));
+  else {
+    const text = typeof failure === 'string' ? failure : failure(error);
+    if (options.plainFailure) showMessage({ title, message: text });
+    else showFailure(title, text);
+  }
+}
+
+/**
+ * Why a save did not go through: the server's "message" of a refusal (an answer whose
+ * "success" is not true, or a 4xx answer that carries one), else the fixed text. A 5xx or no
+ * answer at all gives the fixed text: its message would say nothing to the user.
+ */
+export function refusalText(outcome: Outcome, fallback: string): string {
+  if (outcome.kind === 'refused') return messageOf(outcome.body, fallback);
+  if (outcome.kind === 'success') return fallback;
+  const status = failureStatus(outcome.error);
+  return status !== undefined && status >= 400 && status < 500
+    ? messageOf(failureBody(outcome.error), fallback)
+    : fallback;
 }

@@ -14,6 +14,8 @@ export interface ConsoleListConfig {
   searchFields: readonly string[];
   /** The red message of a failed load. */
   loadFailure: string;
+  /** The failed load's message in the neutral look instead of red. */
+  plainFailure?: boolean;
 }
 
 export class ConsoleListState {
@@ -49,6 +51,7 @@ export class ConsoleListState {
     this.isLoading = true;
     const outcome = await consoleRequest(() => this.apiClient.httpClient.get(this.config.path), {
       failure: this.config.loadFailure,
+      plainFailure: this.config.plainFailure,
       expect: hasList,
       isCurrent,
     });

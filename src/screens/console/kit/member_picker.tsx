@@ -110,6 +110,14 @@ export interface MemberPickOptions {
   isChosen?: (record: Json) => boolean;
   /** Decides on a tap: true closes the sheet with the record, false keeps it open. */
   accept?: (record: Json) => boolean;
+  /** The fields the search looks in (the name and the phone unless given). */
+  searchFields?: readonly string[];
+  /** The text of a search that finds nobody. */
+  emptyText?: string;
+  /** The search box's hint. */
+  hint?: string;
+  /** The search box takes the focus at once. */
+  autoFocus?: boolean;
 }
 
 const PICKER_FIELDS = ['full_name', 'phone'] as const;
@@ -122,7 +130,7 @@ function MemberPickerSheet({
   close: (record?: Json) => void;
 }) {
   const [query, setQuery] = useState('');
-  const shown = filterByFields(options.candidates, query, PICKER_FIELDS);
+  const shown = filterByFields(options.candidates, query, options.searchFields ?? PICKER_FIELDS);
   const trailing = (record: Json) => {
     if (!options.isChosen) return <ChevronRightIcon sx={{ color: palette.textMuted }} />;
     return options.isChosen(record) ? (
@@ -143,10 +151,15 @@ function MemberPickerSheet({
       >
         {options.title}
       </Typography>
-      <SearchBox value={query} onChange={setQuery} hint="Tìm theo tên, số điện thoại..." />
+      <SearchBox
+        value={query}
+        onChange={setQuery}
+        hint={options.hint ?? 'Tìm theo tên, số điện thoại...'}
+        autoFocus={options.autoFocus}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 1 }}>
         {shown.length === 0 ? (
-          <EmptyText text="Không tìm thấy thành viên phù hợp" />
+          <EmptyText text={options.emptyText ?? 'Không tìm thấy thành viên phù hợp'} />
         ) : (
           <VirtualRows
             items={shown}
