@@ -79,7 +79,8 @@ export function requireAdmin(ctx: Ctx): Admin {
   return { account, clanId: account.clan_id };
 }
 
-export const pathId = (value: string): number | null => (/^\d+$/.test(value) ? Number(value) : null);
+export const pathId = (value: string): number | null =>
+  /^\d+$/.test(value) ? Number(value) : null;
 
 // ---- accounts
 

@@ -11,6 +11,7 @@ import { fail, notFound, ok, ReplyError, type Ctx, type Json, type Reply } from 
 import { pathId, record, requireAdmin, type Admin } from './admin';
 import { homeTables, memberBrief, type DemoEvent } from './home';
 import { obituaryReports } from './memorial';
+import { deliverToAccounts } from './notifications';
 
 const UPLOAD_DIR = join(import.meta.dirname, '..', 'media', 'uploads');
 const IMAGE_TYPES: Record<string, string> = {
@@ -223,6 +224,19 @@ export const adminContentModule: DemoModule = {
           member.is_alive = 0;
           const day = /^(\d{4}-\d{2}-\d{2})/.exec(report.death_time)?.[1];
           if (day) member.death_date = day;
+          // The clan is told, and the notice leads to the obituary page.
+          deliverToAccounts(
+            d,
+            d.accounts.filter((x) => x.clan_id === a.clanId).map((x) => x.id),
+            {
+              title: `Cáo phó: ${String(member.full_name)}`,
+              message: `Gia đình vô cùng thương tiếc báo tin ${String(member.full_name)} đã từ trần.`,
+              type: 'obituary',
+              member_id: member.id as number,
+              data: { type: 'obituary', member_id: String(member.id) },
+              created_at: new Date().toISOString(),
+            },
+          );
         }
         const name = String(member.full_name);
         record(d, a, `Đã ${status === 'approved' ? 'phê duyệt' : 'từ chối'} cáo phó ${name}`);

@@ -103,12 +103,19 @@ const publicView = ({ account_id: _account, ...rest }: Notification): Json => re
 export function deliverToAccounts(
   db: DemoDb,
   accountIds: number[],
-  note: { title: string; message: string; type: string; created_at: string },
+  note: {
+    title: string;
+    message: string;
+    type: string;
+    created_at: string;
+    member_id?: number | null;
+    data?: Json;
+  },
 ): void {
   const t = table(db);
   let id = Math.max(0, ...t.items.map((n) => n.id));
   for (const account_id of accountIds) {
-    t.items.push({ ...note, is_read: 0, member_id: null, data: {}, id: ++id, account_id });
+    t.items.push({ is_read: 0, member_id: null, data: {}, ...note, id: ++id, account_id });
   }
 }
 

@@ -91,6 +91,7 @@ const TILES: Tile[] = [
     subtitle: 'Lên lịch trình dòng tộc',
     icon: <CalendarMonthIcon />,
     color: consoleColors.red,
+    screen: () => open('adminEvents'),
   },
   {
     title: 'Ban liên lạc',
@@ -116,6 +117,7 @@ const TILES: Tile[] = [
     subtitle: '',
     icon: <AssignmentLateIcon />,
     color: palette.deepRed,
+    screen: () => open('adminObituaries'),
     refetch: true,
   },
   {

@@ -168,7 +168,7 @@ const EventDialog = observer(function EventDialog({
           onChange={(t) => form.set('location', t)}
         />
         <FormControlLabel
-          sx={{ mb: 1, ml: 0, gap: 1 }}
+          sx={{ mb: 1, ml: -1 }}
           control={
             <Switch
               checked={form.isAnnual}

@@ -1,0 +1,155 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, type Page } from './fixtures';
+import { signIn } from './pages/sign_in';
+import { ConsolePage } from './pages/console';
+import { chooseFiles, EventsPage, ObituariesPage } from './pages/console_content';
+
+const PICTURE = {
+  name: 'mo_cu_to.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../demo-backend/media/graves/grave_1.png', import.meta.url)),
+};
+
+/** A member's death report, filed as the member page files it. */
+async function fileDeathReport(page: Page, memberId: number): Promise<void> {
+  const login = await page.request.post('/api/login', {
+    data: { login: 'member', password: 'member123' },
+  });
+  const { token } = await login.json();
+  const filed = await page.request.post('/api/members/report-death', {
+    headers: { Authorization: `Bearer ${token}`, 'X-Clan-ID': '14' },
+    data: {
+      member_id: memberId,
+      death_time: '2025-01-02 03:04',
+      reason: 'Do tuổi cao sức yếu',
+      funeral_time: '2025-01-03 08:00',
+    },
+  });
+  expect((await filed.json()).success).toBe(true);
+}
+
+test.describe('console content', () => {
+  test('an administrator corrects and approves a death report, and the obituary page shows it', async ({
+    page,
+  }) => {
+    await fileDeathReport(page, 12);
+    const shell = await signIn(page, 'admin', 'admin123');
+    const console = await ConsolePage.openFromHome(shell);
+    await expect(console.tile('Duyệt cáo phó: 1 yêu cầu mới')).toBeVisible();
+    const reports = await ObituariesPage.open(console);
+    const report = reports.card('Nguyễn Văn An');
+    await expect(report).toContainText('Chờ duyệt');
+    await expect(report).toContainText('🕒 Thời gian từ trần: 2025-01-02 03:04');
+
+    const dialog = await reports.details('Nguyễn Văn An');
+    await dialog.getByLabel('Địa điểm tang lễ').fill('Nhà tang lễ Thôn Đông');
+    await dialog.getByRole('button', { name: 'PHÊ DUYỆT' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(console.message('Thành công')).toContainText('Đã phê duyệt cáo phó');
+    await expect(
+      console.top.getByText('Chưa có thông tin cáo phó nào trong hệ thống.'),
+    ).toBeVisible();
+
+    await console.back();
+    await expect(console.tile('Duyệt cáo phó')).toContainText('Đã xử lý tất cả');
+    await console.back();
+    await page.getByRole('button', { name: 'Lịch sử thông báo' }).click();
+    await page.getByRole('button', { name: /Cáo phó: Nguyễn Văn An/ }).click();
+    await expect(page.getByRole('heading', { name: 'CÁO PHÓ GIA TỘC' })).toBeVisible();
+    const notice = page.getByRole('article', { name: 'Cáo phó' });
+    await expect(notice).toContainText('NGUYỄN VĂN AN');
+    await expect(notice).toContainText('Do tuổi cao sức yếu');
+    await expect(notice).toContainText('8h00, ngày 3/1/2025 tại Nhà tang lễ Thôn Đông');
+  });
+
+  test('an administrator adds an event with a cover picture and sees it on the home', async ({
+    page,
+  }) => {
+    const shell = await signIn(page, 'admin', 'admin123');
+    const console = await ConsolePage.openFromHome(shell);
+    const events = await EventsPage.open(console);
+    const form = await events.form();
+    await chooseFiles(page, () => form.getByRole('button', { name: 'Tải ảnh lên' }).click(), [
+      PICTURE,
+    ]);
+    await expect(form.getByRole('img', { name: 'Ảnh bìa sự kiện' })).toBeVisible();
+    await form.getByLabel('Tên sự kiện (*)').fill('Lễ Mừng Thọ Cụ Tổ');
+    await form.getByLabel('Địa điểm tổ chức').fill('Nhà thờ họ');
+    await form.getByLabel('Nội dung chi tiết').fill('Kính mời con cháu về dự.');
+
+    // Tomorrow, so the home lists it first among the coming events.
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await form.getByLabel('Thời gian diễn ra (*)').click();
+    const days = page.getByRole('dialog', { name: 'Chọn ngày' });
+    if (tomorrow.getDate() === 1) await days.getByRole('button', { name: 'Next month' }).click();
+    await days.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }).click();
+    await days.getByRole('button', { name: 'CHỌN' }).click();
+    await page
+      .getByRole('dialog', { name: 'Chọn giờ' })
+      .getByRole('button', { name: 'CHỌN' })
+      .click();
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    await expect(form.getByLabel('Thời gian diễn ra (*)')).toHaveValue(
+      new RegExp(`^${day} \\d{2}:\\d{2}:00$`),
+    );
+    await form.getByRole('switch', { name: 'Lặp lại hàng năm (Ngày giỗ)' }).check();
+    await form.getByRole('button', { name: 'Lưu thay đổi' }).click();
+    await expect(form).toBeHidden();
+    await expect(console.message('Thành công')).toContainText('Đã thêm sự kiện mới!');
+    const card = events.card('Lễ Mừng Thọ Cụ Tổ');
+    await expect(card).toContainText('📍 Nhà thờ họ');
+    await expect(card).toContainText('🔄 Lặp lại hàng năm');
+
+    await console.back();
+    await console.back();
+    await shell.goTo('Trang chủ');
+    await page
+      .getByRole('region', { name: 'Lịch Giỗ & Sự Kiện' })
+      .getByRole('button', { name: /Lễ Mừng Thọ Cụ Tổ/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Lễ Mừng Thọ Cụ Tổ', level: 1 })).toBeVisible();
+    const cover = page.locator('.page:visible').getByRole('img', { name: 'Ảnh bìa sự kiện' });
+    await expect(cover).toHaveAttribute('src', /\/storage\/uploads\/console_.+\.jpg$/);
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.getByText('Kính mời con cháu về dự.')).toBeVisible();
+  });
+
+  test('a refused event save says why and keeps what was typed; a failed list says so', async ({
+    page,
+    demo,
+  }) => {
+    const shell = await signIn(page, 'admin', 'admin123');
+    const console = await ConsolePage.openFromHome(shell);
+    await demo.fail('/api/admin/events', 500);
+    await console.tile('Sự kiện & Giỗ').click();
+    await expect(console.message('Lỗi')).toContainText('Không thể tải danh sách sự kiện');
+    await expect(console.top.getByText('Không thể tải danh sách sự kiện')).toBeVisible();
+    await console.top.getByRole('button', { name: 'Thử lại' }).click();
+    const events = new EventsPage(console);
+    await expect(events.card('Lễ Giỗ Tổ Dòng Họ')).toBeVisible();
+
+    const form = await events.form('Lễ Giỗ Tổ Dòng Họ');
+    // A yearly event opens with its switch on.
+    await expect(form.getByRole('switch', { name: 'Lặp lại hàng năm (Ngày giỗ)' })).toBeChecked();
+    await form.getByLabel('Tên sự kiện (*)').fill('Lễ Giỗ Tổ Dòng Họ năm nay');
+    await demo.fail('/api/admin/events/1', 200, {
+      success: false,
+      message: 'Sự kiện đang có người đăng ký, không thể đổi tên.',
+    });
+    await form.getByRole('button', { name: 'Lưu thay đổi' }).click();
+    await expect(console.message('Lỗi')).toContainText('không thể đổi tên');
+    await expect(form).toBeVisible();
+    await expect(form.getByLabel('Tên sự kiện (*)')).toHaveValue('Lễ Giỗ Tổ Dòng Họ năm nay');
+
+    await demo.fail('/api/admin/events/1', 403, {
+      success: false,
+      message: 'Quyền quản trị của bạn đã bị thu hồi.',
+    });
+    await form.getByRole('button', { name: 'Lưu thay đổi' }).click();
+    await expect(console.message('Quyền quản trị')).toBeVisible();
+    await expect(form.getByLabel('Tên sự kiện (*)')).toHaveValue('Lễ Giỗ Tổ Dòng Họ năm nay');
+  });
+});

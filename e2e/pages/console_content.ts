@@ -1,0 +1,66 @@
+// The console's content screens (obituaries, events, photos, funds, liaison board, honours),
+// by what an administrator sees on them.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ConsolePage } from './console';
+
+/** A list card of the screen on top, found by a text it shows. */
+function card(console: ConsolePage, text: string | RegExp): Locator {
+  return console.top.getByRole('listitem').filter({ hasText: text });
+}
+
+/** Answers the next file chooser with the given files. */
+export async function chooseFiles(
+  page: Page,
+  open: () => Promise<void>,
+  files: Array<{ name: string; mimeType: string; buffer: Buffer }>,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+export class ObituariesPage {
+  constructor(readonly console: ConsolePage) {}
+
+  static async open(console: ConsolePage): Promise<ObituariesPage> {
+    await console.open('Duyệt cáo phó', 'Quản Lý & Duyệt Cáo Phó');
+    return new ObituariesPage(console);
+  }
+
+  card(name: string): Locator {
+    return card(this.console, `Thành viên: ${name}`);
+  }
+
+  /** Opens the detail dialog of the member's report. */
+  async details(name: string): Promise<Locator> {
+    await this.card(name).getByRole('button', { name: 'Xem & Sửa' }).click();
+    const dialog = this.console.dialog('CHI TIẾT BÁO CÁO CÁO PHÓ');
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+}
+
+export class EventsPage {
+  constructor(readonly console: ConsolePage) {}
+
+  static async open(console: ConsolePage): Promise<EventsPage> {
+    await console.open('Sự kiện & Giỗ', 'Quản Lý Sự Kiện & Lịch Giỗ');
+    return new EventsPage(console);
+  }
+
+  card(title: string): Locator {
+    return card(this.console, title);
+  }
+
+  /** The add dialog, or the edit dialog of an event. */
+  async form(title?: string): Promise<Locator> {
+    if (title === undefined) {
+      await this.console.top.getByRole('button', { name: 'Thêm sự kiện' }).click();
+    } else {
+      await this.card(title).getByRole('button', { name: 'Sửa sự kiện' }).click();
+    }
+    const dialog = this.console.dialog(title === undefined ? 'Thêm Sự Kiện Mới' : 'Sửa Sự Kiện');
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+}
