@@ -23,7 +23,9 @@ export class ObituariesPage {
   constructor(readonly console: ConsolePage) {}
 
   static async open(console: ConsolePage): Promise<ObituariesPage> {
-    await console.open('Duyệt cáo phó', 'Quản Lý & Duyệt Cáo Phó');
+    // The tile's name carries the number of waiting reports.
+    await console.tile(/^Duyệt cáo phó/).click();
+    await expect(console.heading('Quản Lý & Duyệt Cáo Phó')).toBeVisible();
     return new ObituariesPage(console);
   }
 
