@@ -2,7 +2,7 @@
 // the untidy parts real data has (father cycles, repeated ids, members without a generation).
 // The same options always give the same clan.
 import type { Json } from './router';
-import { briefMember } from './seed/clan';
+import { linkMembers } from './seed/clan';
 import type { FeedTables } from './routes/feed';
 
 export interface ClanShape {
@@ -98,7 +98,6 @@ export function generateClan({ members, generations, seed, clanId = 14 }: ClanSh
   const quota = weights.map((w) => Math.max(2, Math.round((w / total) * distinct)));
 
   const records: Json[] = [];
-  const byId = new Map<number, Json>();
   const marriages: Array<[Json, Json]> = [];
   let nextId = 1;
 
@@ -147,7 +146,6 @@ export function generateClan({ members, generations, seed, clanId = 14 }: ClanSh
       sort_order: null,
     };
     records.push(record);
-    byId.set(record.id as number, record);
     return record;
   };
 
@@ -207,17 +205,11 @@ export function generateClan({ members, generations, seed, clanId = 14 }: ClanSh
     father.father_id = siblings.get(father.id)![0].id;
   }
 
-  for (const m of records) {
-    m.father = m.father_id ? briefMember(byId.get(m.father_id as number)) : null;
-    m.mother = m.mother_id ? briefMember(byId.get(m.mother_id as number)) : null;
-    m.marriages_as_husband = [];
-    m.marriages_as_wife = [];
-    delete m.wife_id;
-  }
-  marriages.forEach(([husband, wife], i) => {
-    (husband.marriages_as_husband as Json[]).push({ id: i + 1, wife: briefMember(wife) });
-    (wife.marriages_as_wife as Json[]).push({ id: i + 1, husband: briefMember(husband) });
-  });
+  for (const m of records) delete m.wife_id;
+  linkMembers(
+    records,
+    marriages.map(([husband, wife], i) => [husband.id as number, wife.id as number, i + 1]),
+  );
 
   // Repeated ids: a later copy of an earlier member under another name.
   for (let i = 0; i < repeats; i++) {

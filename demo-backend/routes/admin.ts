@@ -14,7 +14,7 @@ import {
   type Json,
   type Reply,
 } from '../router';
-import { briefMember } from '../seed/clan';
+import { linkMembers, type Marriage } from '../seed/clan';
 import { pendingObituaries } from './memorial';
 import { deliverToAccounts } from './notifications';
 
@@ -173,9 +173,9 @@ function memberFields(db: DemoDb, clanId: number, body: Json, self: number | nul
   return { fields, spouseIds };
 }
 
-/** Marriages as [husband, wife, id], read from the members' own lists. */
-function marriagesOf(members: Json[]): Array<[number, number, number]> {
-  const pairs: Array<[number, number, number]> = [];
+/** The marriages, read from the members' own lists. */
+function marriagesOf(members: Json[]): Marriage[] {
+  const pairs: Marriage[] = [];
   for (const m of members) {
     for (const x of (m.marriages_as_husband as Json[] | undefined) ?? []) {
       const wife = (x.wife as Json | null)?.id;
@@ -183,25 +183,6 @@ function marriagesOf(members: Json[]): Array<[number, number, number]> {
     }
   }
   return pairs;
-}
-
-/** Rebuilds the clan's father, mother and marriage links from the ids. */
-function relink(db: DemoDb, clanId: number, pairs: Array<[number, number, number]>): void {
-  const members = db.clanMembers(clanId);
-  const byId = new Map(members.map((m) => [m.id as number, m]));
-  for (const m of members) {
-    m.father = m.father_id ? briefMember(byId.get(m.father_id as number)) : null;
-    m.mother = m.mother_id ? briefMember(byId.get(m.mother_id as number)) : null;
-    m.marriages_as_husband = [];
-    m.marriages_as_wife = [];
-  }
-  for (const [h, w, id] of pairs) {
-    const husband = byId.get(h);
-    const wife = byId.get(w);
-    if (!husband || !wife) continue;
-    (husband.marriages_as_husband as Json[]).push({ id, wife: briefMember(wife) });
-    (wife.marriages_as_wife as Json[]).push({ id, husband: briefMember(husband) });
-  }
 }
 
 function writeMember(ctx: Ctx, db: DemoDb, admin: Admin, id: number | null): Reply {
@@ -237,7 +218,7 @@ function writeMember(ctx: Ctx, db: DemoDb, admin: Admin, id: number | null): Rep
     const [h, w] = wifeIsSelf ? [spouse, self] : [self, spouse];
     kept.push([h, w, old?.[2] ?? db.nextId('marriage', 100)]);
   }
-  relink(db, admin.clanId, kept);
+  linkMembers(db.clanMembers(admin.clanId), kept);
   const name = member.full_name as string;
   record(
     db,
@@ -263,7 +244,7 @@ function deleteMember(ctx: Ctx, db: DemoDb, admin: Admin): Reply {
     if (m.mother_id === id) m.mother_id = null;
   }
   for (const a of db.accounts) if (a.member_id === id) a.member_id = null;
-  relink(db, admin.clanId, pairs);
+  linkMembers(db.clanMembers(admin.clanId), pairs);
   record(db, admin, `Đã xóa thành viên ${String(member.full_name)}`);
   return ok(undefined, { message: 'Đã xóa thành viên.' });
 }

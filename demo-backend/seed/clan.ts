@@ -375,6 +375,27 @@ function brief(m: Json | undefined): Json | null {
     : null;
 }
 
+/** A marriage as [husband id, wife id, marriage id]. */
+export type Marriage = [number, number, number];
+
+/** Sets each member's father, mother and marriages from the ids, as the backend answers them. */
+export function linkMembers(members: Json[], marriages: Marriage[]): void {
+  const byId = new Map(members.map((m) => [m.id as number, m]));
+  for (const m of members) {
+    m.father = m.father_id ? brief(byId.get(m.father_id as number)) : null;
+    m.mother = m.mother_id ? brief(byId.get(m.mother_id as number)) : null;
+    m.marriages_as_husband = [];
+    m.marriages_as_wife = [];
+  }
+  for (const [h, w, id] of marriages) {
+    const husband = byId.get(h);
+    const wife = byId.get(w);
+    if (!husband || !wife) continue;
+    (husband.marriages_as_husband as Json[]).push({ id, wife: brief(wife) });
+    (wife.marriages_as_wife as Json[]).push({ id, husband: brief(husband) });
+  }
+}
+
 export function seedClan(db: DemoDb): void {
   db.clans = CLANS.map((c) => ({ ...c }));
   db.accounts = ACCOUNTS.map((a) => ({ ...a }));
@@ -398,19 +419,10 @@ export function seedClan(db: DemoDb): void {
     mother_id: null,
     ...m,
   }));
-  const byId = new Map(members.map((m) => [m.id as number, m]));
-  for (const m of members) {
-    m.father = m.father_id ? brief(byId.get(m.father_id as number)) : null;
-    m.mother = m.mother_id ? brief(byId.get(m.mother_id as number)) : null;
-    m.marriages_as_husband = [];
-    m.marriages_as_wife = [];
-  }
-  MARRIAGES.forEach(([h, w], i) => {
-    const husband = byId.get(h)!;
-    const wife = byId.get(w)!;
-    (husband.marriages_as_husband as Json[]).push({ id: i + 1, wife: brief(wife) });
-    (wife.marriages_as_wife as Json[]).push({ id: i + 1, husband: brief(husband) });
-  });
+  linkMembers(
+    members,
+    MARRIAGES.map(([h, w], i) => [h, w, i + 1]),
+  );
   db.members = members;
 
   db.settings.set(14, {
@@ -439,5 +451,3 @@ export function seedClan(db: DemoDb): void {
     zalo_group_link: '',
   });
 }
-
-export { brief as briefMember };

@@ -307,20 +307,9 @@ function StatCard({
         boxShadow: isAlert ? `0 4px 12px ${alpha(palette.deepRed, 0.35)}` : 1,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          mx: 'auto',
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          color,
-          bgcolor: alpha(color, 0.12),
-        }}
-      >
+      <TintedIcon color={color} round>
         {icon}
-      </Box>
+      </TintedIcon>
       <Typography
         sx={{
           fontSize: 24,
@@ -335,6 +324,35 @@ function StatCard({
       <Typography noWrap sx={{ fontSize: 12, color: palette.textMuted }}>
         {label}
       </Typography>
+    </Box>
+  );
+}
+
+/** An icon on a pale ground of its own colour: a circle on the counters, a square on the tiles. */
+function TintedIcon({
+  color,
+  round,
+  children,
+}: {
+  color: string;
+  round?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: round ? 40 : 38,
+        height: round ? 40 : 38,
+        mx: round ? 'auto' : 0,
+        flexShrink: 0,
+        borderRadius: round ? '50%' : '10px',
+        display: 'grid',
+        placeItems: 'center',
+        color,
+        bgcolor: alpha(color, 0.12),
+      }}
+    >
+      {children}
     </Box>
   );
 }
@@ -375,20 +393,7 @@ function MenuCard({
       }}
     >
       {/* The icon above the texts leaves them the tile's whole width on a narrow phone. */}
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '10px',
-          display: 'grid',
-          placeItems: 'center',
-          color,
-          bgcolor: alpha(color, 0.12),
-        }}
-      >
-        {icon}
-      </Box>
+      <TintedIcon color={color}>{icon}</TintedIcon>
       <Box sx={{ minWidth: 0, width: '100%' }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: palette.darkGrey }}>
           {title}

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -41,6 +40,8 @@ import { generationOf } from '../../core/records/member';
 import { consoleColors, palette } from '../../core/theme/palette';
 import { useLayerClose } from '../../core/toolkit';
 import { ConsolePage } from './kit/console_page';
+import { FormColumn, SubmitButton } from './kit/form_fields';
+import { RoundBadge } from './kit/round_badge';
 import { AdminMemberFormState, type DateField, type MemberField } from './member_form_state';
 
 export function AdminMemberFormScreen({ memberData }: { memberData?: Json | null }) {
@@ -55,12 +56,7 @@ export function AdminMemberFormScreen({ memberData }: { memberData?: Json | null
     field(key, label, icon, { onPick: () => void state.selectDate(key) });
   return (
     <ConsolePage title={edit ? 'Sửa Hồ Sơ Thành Viên' : 'Thêm Thành Viên Mới'}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 4 }}
-      >
+      <FormColumn as="form">
         <SectionTitle title="Thông Tin Cơ Bản" />
         {field('full_name', 'Họ và tên (*)', <PersonIcon />)}
         {field('other_name', 'Tên gọi khác / Biệt danh', <BadgeIcon />)}
@@ -138,7 +134,7 @@ export function AdminMemberFormScreen({ memberData }: { memberData?: Json | null
         {field('bio', 'Tiểu sử chi tiết / Ghi chú', <NotesIcon />, { rows: 3 })}
 
         <SaveButton state={state} onSave={() => void state.saveMember((r) => close(r))} />
-      </Box>
+      </FormColumn>
     </ConsolePage>
   );
 }
@@ -285,21 +281,9 @@ const ParentRow = observer(function ParentRow({
     : [consoleColors.pink, consoleColors.palePink];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          color,
-          bgcolor: tint,
-        }}
-      >
+      <RoundBadge size={38} color={color} background={tint}>
         {isFather ? <ManIcon /> : <WomanIcon />}
-      </Box>
+      </RoundBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: palette.textMuted }}>
           {isFather ? 'Bố đẻ' : 'Mẹ đẻ'}
@@ -374,30 +358,10 @@ const SaveButton = observer(function SaveButton({
   onSave: () => void;
 }) {
   return (
-    <Button
-      fullWidth
-      type="submit"
-      variant="contained"
-      disabled={state.isSaving}
+    <SubmitButton
+      label={state.isEdit ? 'CẬP NHẬT HỒ SƠ' : 'LƯU THÀNH VIÊN'}
+      busy={state.isSaving}
       onClick={onSave}
-      sx={{
-        mt: 3,
-        height: 50,
-        bgcolor: palette.deepRed,
-        color: palette.lightGold,
-        fontWeight: 700,
-        fontSize: 16,
-        borderRadius: '12px',
-        '&.Mui-disabled': { bgcolor: palette.deepRed, opacity: 0.8 },
-      }}
-    >
-      {state.isSaving ? (
-        <CircularProgress size={22} aria-label="Đang lưu" sx={{ color: palette.white }} />
-      ) : state.isEdit ? (
-        'CẬP NHẬT HỒ SƠ'
-      ) : (
-        'LƯU THÀNH VIÊN'
-      )}
-    </Button>
+    />
   );
 });

@@ -2,15 +2,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import SendIcon from '@mui/icons-material/Send';
-import { consoleColors, palette } from '../../core/theme/palette';
+import { consoleColors } from '../../core/theme/palette';
 import { useLayerClose } from '../../core/toolkit';
 import { ConsolePage } from './kit/console_page';
-import { FormHeading, FormTextBox } from './kit/form_fields';
+import { FormColumn, FormHeading, FormTextBox, SubmitButton } from './kit/form_fields';
 import { AdminSendNotificationState } from './send_notification_state';
 
 export function AdminSendNotificationScreen() {
@@ -19,7 +17,7 @@ export function AdminSendNotificationScreen() {
   const close = useLayerClose();
   return (
     <ConsolePage title="Phát Loa Thông Báo">
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 4 }}>
+      <FormColumn>
         <Box
           sx={{
             mt: 2,
@@ -54,7 +52,7 @@ export function AdminSendNotificationScreen() {
           rows={8}
         />
         <SendButton state={state} onSend={() => void state.sendNotification(() => close())} />
-      </Box>
+      </FormColumn>
     </ConsolePage>
   );
 }
@@ -66,32 +64,13 @@ const SendButton = observer(function SendButton({
   state: AdminSendNotificationState;
   onSend: () => void;
 }) {
-  const sending = state.isSending;
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={sending}
+    <SubmitButton
+      label="PHÁT THÔNG BÁO CHO TOÀN DÒNG HỌ"
+      busy={state.isSending}
+      busyLabel="Đang phát đi..."
+      icon={<SendIcon />}
       onClick={onSend}
-      startIcon={
-        sending ? (
-          <CircularProgress size={18} aria-hidden sx={{ color: palette.white }} />
-        ) : (
-          <SendIcon />
-        )
-      }
-      sx={{
-        mt: 3,
-        height: 50,
-        bgcolor: palette.deepRed,
-        color: palette.lightGold,
-        fontWeight: 700,
-        fontSize: 14,
-        borderRadius: '12px',
-        '&.Mui-disabled': { bgcolor: palette.deepRed, color: palette.white, opacity: 0.85 },
-      }}
-    >
-      {sending ? 'Đang phát đi...' : 'PHÁT THÔNG BÁO CHO TOÀN DÒNG HỌ'}
-    </Button>
+    />
   );
 });

@@ -1,41 +1,22 @@
 // The member records list's state: the records with their counters, deletion and the form.
-import { makeAutoObservable } from 'mobx';
 import type { Json } from '../../core/network/answers';
 import { isLiving, wholeNumberId } from '../../core/records/member';
 import { showFailure, showSuccess } from '../../core/toolkit';
 import { open } from '../../routes';
 import { confirmAction } from '../../widgets/confirm_dialog';
 import { consoleRequest } from './kit/console_request';
-import { ConsoleListState } from './kit/list_state';
+import { ConsoleListOwner } from './kit/list_state';
 import { MEMBERS_LOAD_FAILURE } from './kit/member_picker';
 
 const DELETE_FAILURE = 'Không thể xóa thành viên này';
 
-export class AdminMembersState {
-  readonly list = new ConsoleListState({
-    path: '/admin/members',
-    searchFields: ['full_name', 'phone'],
-    loadFailure: MEMBERS_LOAD_FAILURE,
-  });
-
+export class AdminMembersState extends ConsoleListOwner {
   constructor() {
-    makeAutoObservable(this, { list: false });
-  }
-
-  get apiClient() {
-    return this.list.apiClient;
-  }
-
-  start(): void {
-    void this.fetchMembers();
-  }
-
-  fetchMembers(): Promise<void> {
-    return this.list.fetch();
-  }
-
-  filterMembers(query: string): void {
-    this.list.setSearchText(query);
+    super({
+      path: '/admin/members',
+      searchFields: ['full_name', 'phone'],
+      loadFailure: MEMBERS_LOAD_FAILURE,
+    });
   }
 
   get total(): number {
@@ -48,12 +29,6 @@ export class AdminMembersState {
 
   get deceased(): number {
     return this.total - this.living;
-  }
-
-  /** Reloads the list and empties the search box (after a delete or a save). */
-  private reload(): void {
-    void this.fetchMembers();
-    this.list.clearSearch();
   }
 
   async deleteMember(id: unknown): Promise<void> {
@@ -75,12 +50,12 @@ export class AdminMembersState {
     );
     if (outcome.kind !== 'success') return;
     showSuccess('Đã xóa thành viên');
-    this.reload();
+    this.reloadAll();
   }
 
   /** Opens the form for a new record or for `record`; a save (the result true) reloads. */
   async openForm(record?: Json): Promise<void> {
     const result = await open('adminMemberForm', { memberData: record ?? null });
-    if (result === true) this.reload();
+    if (result === true) this.reloadAll();
   }
 }

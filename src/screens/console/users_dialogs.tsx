@@ -19,14 +19,35 @@ import { fieldText } from '../../core/records/fields';
 import { generationOf } from '../../core/records/member';
 import { palette } from '../../core/theme/palette';
 import { showDialog, showWarning } from '../../core/toolkit';
-import { EmptyText, SearchBox, VirtualRows } from './kit/console_list_view';
+import { RowsOrEmpty, SearchBox } from './kit/console_list_view';
 import { fullNameOf, MemberRow } from './kit/member_picker';
 import { filterByFields } from './kit/search';
 
-const dialogButtons = {
-  cancel: { color: palette.textMuted, fontWeight: 700 },
-  confirm: { bgcolor: palette.deepRed, color: palette.white, fontWeight: 700 },
-} as const;
+/** "Hủy", which only closes, and the dialog's own confirm button. */
+function DialogButtons({
+  onCancel,
+  confirmLabel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 2 }}>
+      <Button onClick={onCancel} sx={{ color: palette.textMuted, fontWeight: 700 }}>
+        Hủy
+      </Button>
+      <Button
+        variant="contained"
+        onClick={onConfirm}
+        sx={{ bgcolor: palette.deepRed, color: palette.white, fontWeight: 700 }}
+      >
+        {confirmLabel}
+      </Button>
+    </Box>
+  );
+}
 
 function LinkDialog({
   name,
@@ -63,43 +84,32 @@ function LinkDialog({
       </Typography>
       <SearchBox value={query} onChange={setQuery} hint="Nhập tên thành viên..." />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 1 }}>
-        {shown.length === 0 ? (
-          <EmptyText text="Không tìm thấy thành viên phù hợp" />
-        ) : (
-          <VirtualRows
-            items={shown}
-            keyOf={(r) => members.indexOf(r)}
-            estimate={64}
-            label="Hồ sơ thành viên"
-            renderRow={(record) => (
-              <MemberRow
-                badge={String(generationOf(record))}
-                name={fullNameOf(record)}
-                detail={
-                  record.phone === undefined || record.phone === null
-                    ? 'Chưa có SĐT'
-                    : 'SĐT: ' + fieldText(record, 'phone')
-                }
-                selected={record === chosen}
-                trailing={
-                  record === chosen ? (
-                    <CheckCircleIcon aria-label="Đã chọn" sx={{ color: palette.deepRed }} />
-                  ) : undefined
-                }
-                onClick={() => setChosen(record)}
-              />
-            )}
-          />
-        )}
+        <RowsOrEmpty
+          emptyText="Không tìm thấy thành viên phù hợp"
+          items={shown}
+          estimate={64}
+          label="Hồ sơ thành viên"
+          renderRow={(record) => (
+            <MemberRow
+              badge={String(generationOf(record))}
+              name={fullNameOf(record)}
+              detail={
+                record.phone === undefined || record.phone === null
+                  ? 'Chưa có SĐT'
+                  : 'SĐT: ' + fieldText(record, 'phone')
+              }
+              selected={record === chosen}
+              trailing={
+                record === chosen ? (
+                  <CheckCircleIcon aria-label="Đã chọn" sx={{ color: palette.deepRed }} />
+                ) : undefined
+              }
+              onClick={() => setChosen(record)}
+            />
+          )}
+        />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1.5 }}>
-        <Button onClick={() => close()} sx={dialogButtons.cancel}>
-          Hủy
-        </Button>
-        <Button variant="contained" onClick={confirm} sx={dialogButtons.confirm}>
-          Xác nhận nối
-        </Button>
-      </Box>
+      <DialogButtons onCancel={() => close()} confirmLabel="Xác nhận nối" onConfirm={confirm} />
     </Box>
   );
 }
@@ -170,14 +180,7 @@ function PasswordDialog({ name, close }: { name: string; close: (password?: stri
         }}
         sx={{ '& .MuiOutlinedInput-root': { bgcolor: palette.white } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 2 }}>
-        <Button onClick={() => close()} sx={dialogButtons.cancel}>
-          Hủy
-        </Button>
-        <Button variant="contained" onClick={save} sx={dialogButtons.confirm}>
-          Lưu Mật Khẩu
-        </Button>
-      </Box>
+      <DialogButtons onCancel={() => close()} confirmLabel="Lưu Mật Khẩu" onConfirm={save} />
     </Box>
   );
 }

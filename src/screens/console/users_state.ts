@@ -1,6 +1,5 @@
 // The account list's state: the accounts with their counters, and the operations on one account
 // (link to a member record, undo the link, flip the administrator right, set a new password).
-import { makeAutoObservable } from 'mobx';
 import { failureText, isObject, messageOf, type Json } from '../../core/network/answers';
 import { isHttpError } from '../../core/network/http_client';
 import { wholeNumberId } from '../../core/records/member';
@@ -8,7 +7,7 @@ import { showFailure, showSuccess } from '../../core/toolkit';
 import { isAdminFlag } from '../../controllers/auth_controller';
 import { confirmAction } from '../../widgets/confirm_dialog';
 import { consoleRequest, type RequestOptions } from './kit/console_request';
-import { ConsoleListState } from './kit/list_state';
+import { ConsoleListOwner } from './kit/list_state';
 import { loadMemberChoices } from './kit/member_picker';
 import { askNewPassword, chooseMemberToLink } from './users_dialogs';
 
@@ -20,31 +19,14 @@ export const isAdminAccount = (account: Json): boolean => isAdminFlag(account.is
 /** Linked while "member_info" holds a member record. */
 export const isLinkedAccount = (account: Json): boolean => isObject(account.member_info);
 
-export class AdminUsersState {
-  readonly list = new ConsoleListState({
-    path: '/admin/users',
-    searchFields: ['name', 'phone', 'email'],
-    loadFailure: USERS_LOAD_FAILURE,
-  });
-
+// Counters are read from the list's observables, so the class itself needs none.
+export class AdminUsersState extends ConsoleListOwner {
   constructor() {
-    makeAutoObservable(this, { list: false });
-  }
-
-  get apiClient() {
-    return this.list.apiClient;
-  }
-
-  start(): void {
-    void this.fetchUsers();
-  }
-
-  fetchUsers(): Promise<void> {
-    return this.list.fetch();
-  }
-
-  filterUsers(text: string): void {
-    this.list.setSearchText(text);
+    super({
+      path: '/admin/users',
+      searchFields: ['name', 'phone', 'email'],
+      loadFailure: USERS_LOAD_FAILURE,
+    });
   }
 
   get total(): number {
@@ -138,6 +120,6 @@ export class AdminUsersState {
     );
     if (outcome.kind !== 'success') return;
     showSuccess(messageOf(outcome.body, o.success));
-    if (o.reload !== false) void this.fetchUsers();
+    if (o.reload !== false) void this.list.fetch();
   }
 }

@@ -68,26 +68,21 @@ export function SearchBox({
   );
 }
 
-/** Rows of any height in a scrolling box that fills the space it is given. */
-export function VirtualRows<T>({
-  items,
-  keyOf,
-  estimate,
-  renderRow,
-  label,
-}: {
+export interface VirtualRowsProps<T> {
   items: T[];
-  keyOf: (item: T, index: number) => string | number;
   estimate: number;
   renderRow: (item: T, index: number) => ReactNode;
   label?: string;
-}) {
+}
+
+/** Rows of any height in a scrolling box that fills the space it is given. */
+// Rows are keyed by their place: records may repeat an id, and a row draws only its props.
+export function VirtualRows<T>({ items, estimate, renderRow, label }: VirtualRowsProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    getItemKey: (index) => keyOf(items[index], index),
     overscan: 6,
     initialRect: { width: 412, height: 700 },
   });
@@ -121,9 +116,6 @@ export function VirtualRows<T>({
   );
 }
 
-const recordKey = (record: Json, index: number): string | number =>
-  typeof record.id === 'number' || typeof record.id === 'string' ? `${record.id}` : `#${index}`;
-
 /** The list area of a console list state: what it shows follows the state. */
 export const ConsoleListArea = observer(function ConsoleListArea({
   state,
@@ -141,11 +133,10 @@ export const ConsoleListArea = observer(function ConsoleListArea({
   if (state.isLoading) return <ConsoleSpinner />;
   if (state.loadFailed)
     return <LoadFailure text={state.config.loadFailure} onRetry={() => void state.fetch()} />;
-  if (state.filteredItems.length === 0) return <EmptyText text={emptyText} />;
   return (
-    <VirtualRows
+    <RowsOrEmpty
+      emptyText={emptyText}
       items={state.filteredItems}
-      keyOf={recordKey}
       estimate={estimate}
       renderRow={(record) => renderRow(record)}
       label={label}
@@ -168,4 +159,12 @@ export function EmptyText({ text, italic }: { text: string; italic?: boolean }) 
       </Typography>
     </Box>
   );
+}
+
+/** The rows, or the empty text when there are none. */
+export function RowsOrEmpty<T>({
+  emptyText,
+  ...rows
+}: VirtualRowsProps<T> & { emptyText: string }) {
+  return rows.items.length === 0 ? <EmptyText text={emptyText} /> : <VirtualRows {...rows} />;
 }

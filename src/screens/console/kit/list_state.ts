@@ -84,3 +84,26 @@ export class ConsoleListState {
     return this.allItems.filter(test).length;
   }
 }
+
+/** The state of a console list screen: its list, and the operations the screen adds. */
+export class ConsoleListOwner {
+  readonly list: ConsoleListState;
+
+  constructor(config: ConsoleListConfig) {
+    this.list = new ConsoleListState(config);
+  }
+
+  get apiClient(): ApiClient {
+    return this.list.apiClient;
+  }
+
+  start(): void {
+    void this.list.fetch();
+  }
+
+  /** Reloads the list and empties the search box, so the whole list shows again. */
+  protected reloadAll(): void {
+    void this.list.fetch();
+    this.list.clearSearch();
+  }
+}

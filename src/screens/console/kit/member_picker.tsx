@@ -14,8 +14,9 @@ import { generationOf } from '../../../core/records/member';
 import { consoleColors, palette } from '../../../core/theme/palette';
 import { showSheet } from '../../../core/toolkit';
 import { consoleRequest, hasList } from './console_request';
-import { EmptyText, SearchBox, VirtualRows } from './console_list_view';
+import { RowsOrEmpty, SearchBox } from './console_list_view';
 import { filterByFields } from './search';
+import { RoundBadge } from './round_badge';
 
 export const MEMBERS_LOAD_FAILURE = 'Không thể tải danh sách thành viên';
 
@@ -69,24 +70,14 @@ export function MemberRow({
         bgcolor: selected ? consoleColors.paleRed : palette.white,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 13,
-          fontWeight: 700,
-          bgcolor: selected ? palette.deepRed : palette.cream,
-          color: selected ? palette.white : palette.deepRed,
-          border: `1px solid ${palette.gold}`,
-        }}
+      <RoundBadge
+        size={38}
+        color={selected ? palette.white : palette.deepRed}
+        background={selected ? palette.deepRed : palette.cream}
+        border={`1px solid ${palette.gold}`}
       >
         {badge}
-      </Box>
+      </RoundBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color: palette.darkGrey }}>
           {name}
@@ -158,27 +149,23 @@ function MemberPickerSheet({
         autoFocus={options.autoFocus}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: 1 }}>
-        {shown.length === 0 ? (
-          <EmptyText text={options.emptyText ?? 'Không tìm thấy thành viên phù hợp'} />
-        ) : (
-          <VirtualRows
-            items={shown}
-            keyOf={(r, i) => (typeof r.id === 'number' ? r.id : `#${i}`)}
-            estimate={64}
-            label={options.title}
-            renderRow={(record) => (
-              <MemberRow
-                badge={'Đ' + generationOf(record)}
-                name={fullNameOf(record)}
-                detail={options.detail(record)}
-                trailing={trailing(record)}
-                onClick={() => {
-                  if (options.accept?.(record) ?? true) close({ ...record });
-                }}
-              />
-            )}
-          />
-        )}
+        <RowsOrEmpty
+          emptyText={options.emptyText ?? 'Không tìm thấy thành viên phù hợp'}
+          items={shown}
+          estimate={64}
+          label={options.title}
+          renderRow={(record) => (
+            <MemberRow
+              badge={'Đ' + generationOf(record)}
+              name={fullNameOf(record)}
+              detail={options.detail(record)}
+              trailing={trailing(record)}
+              onClick={() => {
+                if (options.accept?.(record) ?? true) close({ ...record });
+              }}
+            />
+          )}
+        />
       </Box>
     </Box>
   );
