@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { HomeController, formatDate } from './home_controller';
 import { messages } from '../core/toolkit';
 import { api, server } from '../test/msw';
+import { BROKEN } from '../test/malformed';
 import { fakes } from '../platform/fakes';
 
 describe('formatDate', () => {
@@ -134,22 +135,26 @@ describe('HomeController.fetchHomeData', () => {
     expect(home.galleries).toEqual([{ url: 'x.jpg' }]);
   });
 
-  it.each([
-    ['success false on a 4xx', { success: false, message: 'Không có quyền' }, 403],
-    ['success absent', { data: { stats: { total_members: 1 } } }, 200],
-  ])('changes nothing and shows nothing on %s', async (_name, body, status) => {
-    const home = await loaded();
-    answer(body, status);
-    await home.fetchHomeData();
-    expect(home.stats.total_members).toBe(22);
-    expect(home.isLoading).toBe(false);
-    expect(messages.current).toBeNull();
-  });
+  it.each(Object.keys(filled.data).filter((key) => key !== 'settings' && key !== 'stats'))(
+    'skips the entries of "%s" that are not objects',
+    async (key) => {
+      const home = await loaded({
+        success: true,
+        data: { [key]: [null, { id: 1 }, 7, 'x', [{ id: 2 }], true, { id: 3 }] },
+      });
+      const field = key.replace(/_(\w)/g, (_m, c: string) => c.toUpperCase()) as 'honors';
+      expect(home[field]).toEqual([{ id: 1 }, { id: 3 }]);
+      expect(messages.current).toBeNull();
+    },
+  );
 
-  it.each([
-    ['a 500 answer', () => answer({ success: true, data: {} }, 500)],
-    ['a dropped connection', () => server.use(http.get(api('/home'), () => HttpResponse.error()))],
-    ['an answer that is no object', () => answer([1, 2])],
+  it.each<[string, () => void]>([
+    ...BROKEN.map(([name, reply]): [string, () => void] => [
+      name,
+      () => server.use(http.get(api('/home'), reply)),
+    ]),
+    ['a refusal on a 4xx', () => answer({ success: false, message: 'Không có quyền' }, 403)],
+    ['success absent', () => answer({ data: { stats: { total_members: 1 } } })],
     ['data that is no object', () => answer({ success: true, data: 'x' })],
   ])('reports %s and keeps the fields', async (_name, setup) => {
     const home = await loaded();

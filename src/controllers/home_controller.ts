@@ -94,7 +94,9 @@ export class HomeController {
       if (!latest()) return;
       const body: unknown = response.data;
       if (!isObject(body)) throw new MalformedHomeData('the answer is not a JSON object');
-      if (isSuccess(body)) runInAction(() => this.applyHomeData(body.data));
+      // A refusal keeps what is shown, but says the refresh failed rather than nothing.
+      if (!isSuccess(body)) throw new MalformedHomeData('the answer is not a success');
+      runInAction(() => this.applyHomeData(body.data));
     } catch (error) {
       if (!latest()) return;
       logError('Lỗi tải trang chủ: ', error);

@@ -55,3 +55,6 @@ export function PartFailure({ label = 'Không hiển thị được phần này.
     </Typography>
   );
 }
+
+/** The notice in place of one entry of a list (a card) that failed to show. */
+export const itemFailure = () => <PartFailure label="Không hiển thị được mục này." />;

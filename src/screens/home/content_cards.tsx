@@ -10,6 +10,8 @@ import { NetworkImage } from '../../widgets/network_image';
 import { photoPathOf, teaserOf } from './home_records';
 import { fieldText } from '../../core/records/fields';
 import type { FormatDate } from './timeline';
+import { contained } from '../../core/toolkit';
+import { itemFailure } from '../../widgets/load_failure';
 
 const grey = (content?: React.ReactNode, shade = 'grey.300') => (
   <Box
@@ -20,155 +22,161 @@ const grey = (content?: React.ReactNode, shade = 'grey.300') => (
 );
 
 /** A news article as a card: thumbnail, date, title and teaser. */
-export function NewsCard({
-  post,
-  formatDate,
-  onTap,
-}: {
-  post: Json;
-  formatDate: FormatDate;
-  onTap: () => void;
-}) {
-  const title = fieldText(post, 'title');
-  const teaser = teaserOf(post);
-  const thumbnail = post.thumbnail;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'flex-start',
-        textAlign: 'left',
-        bgcolor: '#fff',
-        borderRadius: '12px',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
-        p: '10px',
-        mb: 1.5,
-        overflow: 'hidden',
-      }}
-    >
-      <Box
+export const NewsCard = contained(
+  function NewsCard({
+    post,
+    formatDate,
+    onTap,
+  }: {
+    post: Json;
+    formatDate: FormatDate;
+    onTap: () => void;
+  }) {
+    const title = fieldText(post, 'title');
+    const teaser = teaserOf(post);
+    const thumbnail = post.thumbnail;
+    return (
+      <ButtonBase
+        onClick={onTap}
         sx={{
-          position: 'relative',
-          width: 110,
-          height: 85,
-          flexShrink: 0,
-          borderRadius: '8px',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          textAlign: 'left',
+          bgcolor: '#fff',
+          borderRadius: '12px',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+          p: '10px',
+          mb: 1.5,
           overflow: 'hidden',
-          bgcolor: 'grey.200',
         }}
       >
-        {thumbnail === undefined || thumbnail === null ? (
-          grey(
-            <ImageNotSupportedIcon aria-label="Không có ảnh" sx={{ color: 'grey.500' }} />,
-            'grey.200',
-          )
-        ) : (
-          <NetworkImage
-            src={thumbnail}
-            alt={title}
-            sx={{ position: 'absolute', inset: 0 }}
-            fallback={grey(<BrokenImageIcon sx={{ color: 'grey.500' }} />, 'grey.200')}
-          />
-        )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
-        <Typography sx={{ color: 'grey.600', fontSize: 10 }}>
-          {formatDate(fieldText(post, 'created_at'))}
-        </Typography>
-        <Typography
+        <Box
           sx={{
-            fontSize: 14,
-            fontWeight: 700,
-            color: '#2C2C2C',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            position: 'relative',
+            width: 110,
+            height: 85,
+            flexShrink: 0,
+            borderRadius: '8px',
             overflow: 'hidden',
+            bgcolor: 'grey.200',
           }}
         >
-          {title}
-        </Typography>
-        {teaser !== null && (
+          {thumbnail === undefined || thumbnail === null ? (
+            grey(
+              <ImageNotSupportedIcon aria-label="Không có ảnh" sx={{ color: 'grey.500' }} />,
+              'grey.200',
+            )
+          ) : (
+            <NetworkImage
+              src={thumbnail}
+              alt={title}
+              sx={{ position: 'absolute', inset: 0 }}
+              fallback={grey(<BrokenImageIcon sx={{ color: 'grey.500' }} />, 'grey.200')}
+            />
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
+          <Typography sx={{ color: 'grey.600', fontSize: 10 }}>
+            {formatDate(fieldText(post, 'created_at'))}
+          </Typography>
           <Typography
             sx={{
-              color: 'grey.600',
-              fontSize: 12,
-              lineHeight: 1.3,
-              mt: 0.5,
+              fontSize: 14,
+              fontWeight: 700,
+              color: '#2C2C2C',
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
             }}
           >
-            {teaser}
+            {title}
           </Typography>
-        )}
-      </Box>
-    </ButtonBase>
-  );
-}
+          {teaser !== null && (
+            <Typography
+              sx={{
+                color: 'grey.600',
+                fontSize: 12,
+                lineHeight: 1.3,
+                mt: 0.5,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {teaser}
+            </Typography>
+          )}
+        </Box>
+      </ButtonBase>
+    );
+  },
+  { fallback: itemFailure, resetOn: (props) => props.post },
+);
 
 /** A library photo cropped to fill, its title on a dark band at the foot. */
-export function PhotoTile({
-  photo,
-  aspect,
-  onTap,
-  index,
-}: {
-  photo: Json;
-  aspect: number;
-  onTap: () => void;
-  index: number;
-}) {
-  const path = photoPathOf(photo);
-  const title = fieldText(photo, 'title');
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={title || `Ảnh ${index + 1}`}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(aspect),
-        borderRadius: '12px',
-        overflow: 'hidden',
-        bgcolor: 'grey.300',
-      }}
-    >
-      {path === '' ? (
-        grey()
-      ) : (
-        <NetworkImage
-          src={path}
-          alt={title || `Ảnh ${index + 1}`}
-          sx={{ position: 'absolute', inset: 0 }}
-          placeholder={grey(
-            <CircularProgress size={20} thickness={2} sx={{ color: 'grey.500' }} />,
-            'grey.200',
-          )}
-          fallback={grey(<BrokenImageIcon sx={{ color: 'grey.500' }} />, 'grey.400')}
-        />
-      )}
-      <Box
+export const PhotoTile = contained(
+  function PhotoTile({
+    photo,
+    aspect,
+    onTap,
+    index,
+  }: {
+    photo: Json;
+    aspect: number;
+    onTap: () => void;
+    index: number;
+  }) {
+    const path = photoPathOf(photo);
+    const title = fieldText(photo, 'title');
+    return (
+      <ButtonBase
+        onClick={onTap}
+        aria-label={title || `Ảnh ${index + 1}`}
         sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          px: '6px',
-          pb: '6px',
-          pt: 2,
-          background: 'linear-gradient(to top, rgba(0,0,0,0.8), transparent)',
-          textAlign: 'left',
+          position: 'relative',
+          width: '100%',
+          aspectRatio: String(aspect),
+          borderRadius: '12px',
+          overflow: 'hidden',
+          bgcolor: 'grey.300',
         }}
       >
-        <Typography noWrap sx={{ color: '#fff', fontSize: 12, fontWeight: 700 }}>
-          {title}
-        </Typography>
-      </Box>
-    </ButtonBase>
-  );
-}
+        {path === '' ? (
+          grey()
+        ) : (
+          <NetworkImage
+            src={path}
+            alt={title || `Ảnh ${index + 1}`}
+            sx={{ position: 'absolute', inset: 0 }}
+            placeholder={grey(
+              <CircularProgress size={20} thickness={2} sx={{ color: 'grey.500' }} />,
+              'grey.200',
+            )}
+            fallback={grey(<BrokenImageIcon sx={{ color: 'grey.500' }} />, 'grey.400')}
+          />
+        )}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            px: '6px',
+            pb: '6px',
+            pt: 2,
+            background: 'linear-gradient(to top, rgba(0,0,0,0.8), transparent)',
+            textAlign: 'left',
+          }}
+        >
+          <Typography noWrap sx={{ color: '#fff', fontSize: 12, fontWeight: 700 }}>
+            {title}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    );
+  },
+  { fallback: itemFailure, resetOn: (props) => props.photo },
+);

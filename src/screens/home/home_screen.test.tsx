@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { fireEvent, render, screen, within } from '@testing-library/react';
@@ -7,6 +7,7 @@ import { nav, offAll, put, ToolkitHost } from '../../core/toolkit';
 import { AuthController } from '../../controllers/auth_controller';
 import type { Json } from '../../core/network/answers';
 import { HomeScreen } from './home_screen';
+import { HomeController } from '../../controllers/home_controller';
 
 const photos = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ image: `p${i}.jpg`, title: `Ảnh số ${i + 1}` }));
@@ -119,5 +120,71 @@ describe('HomeScreen', () => {
     expect(within(dialog).getByText('Chưa cập nhật số điện thoại liên hệ.')).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: 'GỌI NGAY' })).toBeNull();
     expect(nav.depth).toBe(2);
+  });
+});
+
+describe('HomeScreen over malformed answers', () => {
+  beforeEach(() => session(false));
+
+  it('shows the board and the rest of the home when the board list holds null entries', async () => {
+    showHome({
+      stats: { total_members: 22 },
+      family_boards: [
+        null,
+        { position_title: 'Trưởng Ban', member: { full_name: 'Nguyễn Văn An' } },
+        7,
+        'x',
+      ],
+      latest_posts: [null, { id: 1, title: 'Tin một' }],
+    });
+    const board = await screen.findByRole('region', { name: 'Ban Liên Lạc Dòng Họ' });
+    expect(within(board).getByText('Nguyễn Văn An')).toBeInTheDocument();
+    expect(within(board).getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getByText('Tin một')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // A view that throws while drawing a record stands in for any fault of drawing: only its
+  // card, or its section, gives way.
+  const throwing = (key: string) =>
+    Object.defineProperty({}, key, {
+      enumerable: true,
+      get: () => {
+        throw new Error('cannot draw');
+      },
+    }) as Json;
+
+  it('keeps a card that fails to show, and a section that fails to show, to themselves', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const home = put(HomeController, () =>
+      Object.assign(new HomeController(), { onInit: () => {} }),
+    );
+    runInAction(() => {
+      home.isLoading = false;
+      home.stats = throwing('total_members');
+      home.familyBoards = [
+        { position_title: 'Trưởng Ban', member: { full_name: 'Nguyễn Văn An' } },
+        throwing('member'),
+        { position_title: 'Phó Ban', member: { full_name: 'Trần Văn Bình' } },
+      ];
+      home.latestPosts = [{ id: 1, title: 'Tin một' }];
+    });
+    offAll(<HomeScreen />);
+    render(<ToolkitHost />);
+
+    const board = screen.getByRole('region', { name: 'Ban Liên Lạc Dòng Họ' });
+    expect(within(board).getByText('Nguyễn Văn An')).toBeInTheDocument();
+    expect(within(board).getByText('Trần Văn Bình')).toBeInTheDocument();
+    expect(within(board).getByRole('alert')).toHaveTextContent('Không hiển thị được mục này.');
+    // The statistics gave way; the title above them, the news and the footer stay.
+    expect(screen.getByText('Tổng Quan Gia Tộc')).toBeInTheDocument();
+    expect(screen.getByText('Không hiển thị được phần này.')).toBeInTheDocument();
+    expect(screen.getByText('Tin một')).toBeInTheDocument();
+    expect(screen.getByText(/^HỆ THỐNG QUẢN TRỊ GIA PHẢ/)).toBeInTheDocument();
+
+    // The next answer tries the parts again.
+    runInAction(() => (home.stats = { total_members: 30 }));
+    expect(await screen.findByText('30')).toBeInTheDocument();
+    expect(screen.queryByText('Không hiển thị được phần này.')).toBeNull();
   });
 });

@@ -24,7 +24,8 @@ import TempleBuddhistIcon from '@mui/icons-material/TempleBuddhist';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { HomeController } from '../../controllers/home_controller';
 import { AuthController } from '../../controllers/auth_controller';
-import { maybeFind, put } from '../../core/toolkit';
+import { Contained, maybeFind, put } from '../../core/toolkit';
+import { PartFailure } from '../../widgets/load_failure';
 import { settings } from '../../config/settings';
 import { palette } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
@@ -218,6 +219,11 @@ function Footer({ clanName }: { clanName: string }) {
   );
 }
 
+/** One section's content, kept to itself when it fails to show; the next answer tries again. */
+function part(data: unknown, build: () => ReactNode) {
+  return <Contained resetKey={data} build={build} fallback={() => <PartFailure />} />;
+}
+
 const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
   if (home.isLoading) {
     return (
@@ -241,10 +247,13 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
       sx={{ bgcolor: palette.cream }}
     >
       {buildCuonThuHeader(home.clanName)}
-      {home.sliderGalleries.length > 0 && <HomeImageSlider images={home.sliderGalleries} />}
+      {home.sliderGalleries.length > 0 &&
+        part(home.sliderGalleries, () => <HomeImageSlider images={home.sliderGalleries} />)}
       <Box sx={{ px: 2 }}>
         {buildSectionTitle('Tổng Quan Gia Tộc', <DashboardIcon />)}
-        {buildStatsGrid(home, { tree: () => void open('tree'), funds: () => void open('funds') })}
+        {part(home.stats, () =>
+          buildStatsGrid(home, { tree: () => void open('tree'), funds: () => void open('funds') }),
+        )}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.25 }}>
             <Shortcut
@@ -289,27 +298,27 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
                   formatDate: home.formatDate,
                 }),
             )}
-            {buildEventsList(home)}
+            {part(home.upcomingEvents, () => buildEventsList(home))}
           </section>
         )}
 
         {home.familyBoards.length > 0 && (
           <section aria-label="Ban Liên Lạc Dòng Họ">
             {buildSectionTitle('Ban Liên Lạc Dòng Họ', <GroupsIcon />)}
-            {buildFamilyBoardSection(home.familyBoards)}
+            {part(home.familyBoards, () => buildFamilyBoardSection(home.familyBoards))}
           </section>
         )}
 
         {hasHonors(1) && (
           <section aria-label="Bảng Vàng Học Tập & Đỗ Đạt">
             {buildSectionTitle('Bảng Vàng Học Tập & Đỗ Đạt', <EmojiEventsIcon />)}
-            {buildHonorsSection(home.honors, 1)}
+            {part(home.honors, () => buildHonorsSection(home.honors, 1))}
           </section>
         )}
         {hasHonors(2) && (
           <section aria-label="Mừng Thọ Các Cụ Cao Niên">
             {buildSectionTitle('Mừng Thọ Các Cụ Cao Niên', <CardGiftcardIcon />)}
-            {buildHonorsSection(home.honors, 2)}
+            {part(home.honors, () => buildHonorsSection(home.honors, 2))}
           </section>
         )}
 
@@ -320,7 +329,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
               <PhotoLibraryIcon />,
               () => void open('galleryAll', { galleries: home.galleries, pathOf: photoPathOf }),
             )}
-            {buildGalleryGrid(home.galleries)}
+            {part(home.galleries, () => buildGalleryGrid(home.galleries))}
           </section>
         )}
 
@@ -331,7 +340,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
               <NewspaperIcon />,
               () => void open('postsAll', { posts: home.latestPosts, formatDate: home.formatDate }),
             )}
-            {buildPostsGrid(home.latestPosts, home.formatDate)}
+            {part(home.latestPosts, () => buildPostsGrid(home.latestPosts, home.formatDate))}
           </section>
         )}
       </Box>

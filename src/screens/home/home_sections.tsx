@@ -26,6 +26,8 @@ import { NewsCard, PhotoTile } from './content_cards';
 import { openMemberDetail } from '../../controllers/tree_controller';
 import { open } from '../../routes';
 import { photoPathOf } from './home_records';
+import { contained } from '../../core/toolkit';
+import { itemFailure } from '../../widgets/load_failure';
 
 export function buildSectionTitle(title: string, icon: ReactNode, action?: ReactNode) {
   return (
@@ -303,38 +305,109 @@ const EVENT: CardLook = {
   icon: <AccessTimeIcon sx={small} />,
 };
 
+/** A death, anniversary or birthday of the remembrance list. */
+const MemberDateCard = contained(
+  function MemberDateCard({
+    type,
+    look,
+    entry,
+    formatDate,
+  }: {
+    type: 'death' | 'anniversary' | 'birthday';
+    look: CardLook;
+    entry: Json;
+    formatDate: FormatDate;
+  }) {
+    const t = timelineTexts({ type, date: '', data: entry, is_past: type === 'death' }, formatDate);
+    return (
+      <RemembranceCard
+        look={look}
+        title={t.title}
+        line={t.line}
+        onTap={() => openMemberDetail(entry.id)}
+      />
+    );
+  },
+  { fallback: itemFailure, resetOn: (props) => props.entry },
+);
+
+const EventCard = contained(
+  function EventCard({ event, formatDate }: { event: Json; formatDate: FormatDate }) {
+    return (
+      <RemembranceCard
+        look={EVENT}
+        title={fieldText(event, 'title')}
+        line={formatDate(fieldText(event, 'event_date'))}
+        onTap={() => void open('eventDetail', { event })}
+      />
+    );
+  },
+  { fallback: itemFailure, resetOn: (props) => props.event },
+);
+
 export function buildEventsList(home: HomeController) {
   const fd: FormatDate = home.formatDate;
   const member =
-    (type: 'death' | 'anniversary' | 'birthday', look: CardLook) => (entry: Json, i: number) => {
-      const t = timelineTexts({ type, date: '', data: entry, is_past: type === 'death' }, fd);
-      return (
-        <RemembranceCard
-          key={`${type}-${i}`}
-          look={look}
-          title={t.title}
-          line={t.line}
-          onTap={() => openMemberDetail(entry.id)}
-        />
-      );
-    };
+    (type: 'death' | 'anniversary' | 'birthday', look: CardLook) => (entry: Json, i: number) => (
+      <MemberDateCard key={`${type}-${i}`} type={type} look={look} entry={entry} formatDate={fd} />
+    );
   return (
     <Box>
       {home.recentDeaths.map(member('death', DEATH))}
       {home.upcomingAnniversaries.map(member('anniversary', ANNIVERSARY))}
       {home.upcomingBirthdays.map(member('birthday', BIRTHDAY))}
       {home.upcomingEvents.slice(0, 3).map((event, i) => (
-        <RemembranceCard
-          key={`event-${i}`}
-          look={EVENT}
-          title={fieldText(event, 'title')}
-          line={fd(fieldText(event, 'event_date'))}
-          onTap={() => void open('eventDetail', { event })}
-        />
+        <EventCard key={`event-${i}`} event={event} formatDate={fd} />
       ))}
     </Box>
   );
 }
+
+/** One member of the liaison board. */
+const BoardCard = contained(
+  function BoardCard({ entry }: { entry: Json }) {
+    const member = memberOf(entry);
+    return (
+      <ButtonBase
+        role="listitem"
+        onClick={() => showBoardMemberDialog(entry, member)}
+        sx={{
+          width: 140,
+          flexShrink: 0,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 0.5,
+          px: 1,
+          bgcolor: '#fff',
+          borderRadius: '12px',
+          border: `1px solid rgba(220, 183, 104, 0.6)`,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.06)',
+        }}
+      >
+        <Avatar
+          path={member.avatar}
+          size={44}
+          icon={<ShieldIcon sx={{ color: palette.lightGold, fontSize: 24 }} />}
+        />
+        <Typography
+          noWrap
+          sx={{ maxWidth: '100%', fontWeight: 700, fontSize: 13, color: palette.darkRed }}
+        >
+          {fieldText(member, 'full_name', 'Thành viên')}
+        </Typography>
+        <Typography noWrap sx={{ maxWidth: '100%', fontSize: 11, color: 'grey.700' }}>
+          {fieldText(entry, 'position_title')}
+        </Typography>
+      </ButtonBase>
+    );
+  },
+  {
+    fallback: () => <Box role="listitem">{itemFailure()}</Box>,
+    resetOn: (props) => props.entry,
+  },
+);
 
 export function buildFamilyBoardSection(boards: Json[]) {
   return (
@@ -343,112 +416,83 @@ export function buildFamilyBoardSection(boards: Json[]) {
       aria-label="Ban liên lạc"
       sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', height: 110, pb: 0.5, mx: -2, px: 2 }}
     >
-      {boards.map((entry, i) => {
-        const member = memberOf(entry);
-        return (
-          <ButtonBase
-            role="listitem"
-            key={i}
-            onClick={() => showBoardMemberDialog(entry, member)}
-            sx={{
-              width: 140,
-              flexShrink: 0,
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: 0.5,
-              px: 1,
-              bgcolor: '#fff',
-              borderRadius: '12px',
-              border: `1px solid rgba(220, 183, 104, 0.6)`,
-              boxShadow: '0 2px 6px rgba(0,0,0,0.06)',
-            }}
-          >
-            <Avatar
-              path={member.avatar}
-              size={44}
-              icon={<ShieldIcon sx={{ color: palette.lightGold, fontSize: 24 }} />}
-            />
-            <Typography
-              noWrap
-              sx={{ maxWidth: '100%', fontWeight: 700, fontSize: 13, color: palette.darkRed }}
-            >
-              {fieldText(member, 'full_name', 'Thành viên')}
-            </Typography>
-            <Typography noWrap sx={{ maxWidth: '100%', fontSize: 11, color: 'grey.700' }}>
-              {fieldText(entry, 'position_title')}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      {boards.map((entry, i) => (
+        <BoardCard key={i} entry={entry} />
+      ))}
     </Box>
   );
 }
 
+/** One entry of an honour roll. */
+const HonorCard = contained(
+  function HonorCard({ entry, category }: { entry: Json; category: 1 | 2 }) {
+    const member = memberOf(entry);
+    return (
+      <ButtonBase
+        onClick={() => showHonorDetailDialog(entry, member, category)}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          textAlign: 'left',
+          bgcolor: '#fff',
+          borderRadius: '12px',
+          px: 1.5,
+          py: 1.25,
+          mb: 1,
+          border: '1px solid rgba(220, 183, 104, 0.5)',
+        }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: '#FFF8E1',
+            display: 'grid',
+            placeItems: 'center',
+            color: '#C79100',
+            flexShrink: 0,
+          }}
+        >
+          {category === 1 ? <EmojiEventsIcon /> : <CardGiftcardIcon />}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.darkRed }}>
+            {fieldText(member, 'full_name', 'Thành viên')}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
+            {fieldText(entry, 'achievement_title')}
+          </Typography>
+        </Box>
+        <Typography
+          component="span"
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: '12px',
+            bgcolor: palette.deepRed,
+            color: palette.lightGold,
+            fontSize: 12,
+            fontWeight: 600,
+            flexShrink: 0,
+          }}
+        >
+          {'Năm ' + fieldText(entry, 'honor_year')}
+        </Typography>
+      </ButtonBase>
+    );
+  },
+  { fallback: itemFailure, resetOn: (props) => props.entry },
+);
+
 export function buildHonorsSection(honors: Json[], category: 1 | 2) {
   return (
     <Box>
-      {honorsOf(honors, category).map((entry, i) => {
-        const member = memberOf(entry);
-        return (
-          <ButtonBase
-            key={i}
-            onClick={() => showHonorDetailDialog(entry, member, category)}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              textAlign: 'left',
-              bgcolor: '#fff',
-              borderRadius: '12px',
-              px: 1.5,
-              py: 1.25,
-              mb: 1,
-              border: '1px solid rgba(220, 183, 104, 0.5)',
-            }}
-          >
-            <Box
-              sx={{
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                bgcolor: '#FFF8E1',
-                display: 'grid',
-                placeItems: 'center',
-                color: '#C79100',
-                flexShrink: 0,
-              }}
-            >
-              {category === 1 ? <EmojiEventsIcon /> : <CardGiftcardIcon />}
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.darkRed }}>
-                {fieldText(member, 'full_name', 'Thành viên')}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
-                {fieldText(entry, 'achievement_title')}
-              </Typography>
-            </Box>
-            <Typography
-              component="span"
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: '12px',
-                bgcolor: palette.deepRed,
-                color: palette.lightGold,
-                fontSize: 12,
-                fontWeight: 600,
-                flexShrink: 0,
-              }}
-            >
-              {'Năm ' + fieldText(entry, 'honor_year')}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      {honorsOf(honors, category).map((entry, i) => (
+        <HonorCard key={i} entry={entry} category={category} />
+      ))}
     </Box>
   );
 }

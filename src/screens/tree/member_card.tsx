@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import type { Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
 import { generationOf, isLiving } from '../../core/records/member';
+import { contained } from '../../core/toolkit';
 import './tree.css';
 
 const PERSON_PATH =
@@ -32,35 +33,55 @@ export interface MemberCardProps {
   onOpen: (record: Json) => void;
 }
 
-/** The member card of the generation lists and the drawn tree. */
-export const MemberCard = memo(function MemberCard({ record, onOpen }: MemberCardProps) {
-  const name =
-    record.full_name === undefined || record.full_name === null ? '' : String(record.full_name);
-  const living = isLiving(record);
-  const url = record.avatar ? storageUrl(record.avatar) : '';
+/** In place of a card that fails to show: the same box, so the strip and the tree keep their
+ *  layout. */
+function CardFailure() {
   return (
-    <div
-      className={living ? 'mc' : 'mc mc--dead'}
-      role="button"
-      tabIndex={0}
-      data-member-id={String(record.id ?? '')}
-      onClick={() => onOpen(record)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onOpen(record);
-        }
-      }}
-    >
+    <div className="mc mc--dead" role="img" aria-label="Không hiển thị được thành viên này">
       <div className="mc-ring">
-        <div className="mc-circle">
-          <Portrait key={url} url={url} />
-        </div>
+        <div className="mc-circle">{personIcon}</div>
       </div>
       <div className="mc-label">
-        <div className="mc-name">{name}</div>
-        <div className="mc-sub">{cardSubtitle(record)}</div>
+        <div className="mc-name">Không hiển thị được</div>
       </div>
     </div>
   );
-});
+}
+
+/** The member card of the generation lists and the drawn tree. */
+export const MemberCard = memo(
+  contained(
+    function MemberCard({ record, onOpen }: MemberCardProps) {
+      const name =
+        record.full_name === undefined || record.full_name === null ? '' : String(record.full_name);
+      const living = isLiving(record);
+      const url = record.avatar ? storageUrl(record.avatar) : '';
+      return (
+        <div
+          className={living ? 'mc' : 'mc mc--dead'}
+          role="button"
+          tabIndex={0}
+          data-member-id={String(record.id ?? '')}
+          onClick={() => onOpen(record)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              onOpen(record);
+            }
+          }}
+        >
+          <div className="mc-ring">
+            <div className="mc-circle">
+              <Portrait key={url} url={url} />
+            </div>
+          </div>
+          <div className="mc-label">
+            <div className="mc-name">{name}</div>
+            <div className="mc-sub">{cardSubtitle(record)}</div>
+          </div>
+        </div>
+      );
+    },
+    { fallback: () => <CardFailure />, resetOn: (props) => props.record },
+  ),
+);

@@ -184,6 +184,24 @@ describe('TreeScreen over the answers of GET /tree', () => {
     expect(screen.getByRole('button', { name: /^Con/ })).toBeInTheDocument();
   });
 
+  it('keeps a card that fails to show to itself', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = Object.defineProperty({ id: 2, generation: 1 }, 'full_name', {
+      enumerable: true,
+      get: () => {
+        throw new Error('cannot draw');
+      },
+    });
+    withTree([{ id: 1, full_name: 'Tổ Tiên' }, broken, { id: 3, full_name: 'Tổ Mẫu' }]);
+    show();
+    const strip = screen.getByRole('region', { name: 'ĐỜI THỨ 1 (Thủy Tổ)' });
+    expect(within(strip).getByRole('button', { name: /^Tổ Tiên/ })).toBeInTheDocument();
+    expect(within(strip).getByRole('button', { name: /^Tổ Mẫu/ })).toBeInTheDocument();
+    expect(
+      within(strip).getByRole('img', { name: 'Không hiển thị được thành viên này' }),
+    ).toBeInTheDocument();
+  });
+
   it('says the tree is empty only for an answer without members', async () => {
     answer(tree([]));
     show();
