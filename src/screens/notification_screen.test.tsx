@@ -8,7 +8,11 @@ import type { Json } from '../core/network/answers';
 import { AuthController } from '../controllers/auth_controller';
 import { TreeController } from '../controllers/tree_controller';
 import { ObituaryDetailScreen } from './member/obituary_detail_screen';
-import { NotificationScreenState } from './notification_screen';
+import { NotificationScreen, NotificationScreenState } from './notification_screen';
+import { BROKEN, type Answer } from '../test/malformed';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { offAll, ToolkitHost } from '../core/toolkit';
 import { readNotification } from './notification_entry';
 
 const INBOX = 'family_notifications';
@@ -52,7 +56,11 @@ describe('where the inbox comes from', () => {
       { success: true, data: [{ id: 1, title: 'Máy chủ' }, 'not an entry'] },
       ['Máy chủ'],
     ],
-    ['an answer that is not a success, on the first load', { success: false, message: 'x' }, []],
+    [
+      'an answer that is not a success, which falls back',
+      { success: false, message: 'x' },
+      ['Tin cục bộ 1', 'Tin cục bộ 2'],
+    ],
     [
       'an answer of another shape, which falls back',
       { success: true, data: 'x' },
@@ -312,5 +320,51 @@ describe('clearing the inbox', () => {
     state.confirmClearAll();
     expect(nav.layers[0].options.label).toBe('Xóa Tất Cả Thông Báo?');
     expect(fakes().prefs.peek(INBOX)).toHaveLength(1);
+  });
+});
+
+describe('the inbox when the clan’s list cannot be loaded', () => {
+  const failures: [string, Answer][] = [
+    ...BROKEN,
+    ['a refusal', () => HttpResponse.json({ success: false, message: 'Phiên hết hạn' })],
+  ];
+
+  function showInbox() {
+    offAll(<NotificationScreen />);
+    render(<ToolkitHost />);
+  }
+
+  it.each(failures)('shows the local inbox with a notice on %s', async (_label, reply) => {
+    signIn(true);
+    server.use(http.get(api('/user/notifications'), reply));
+    showInbox();
+    const list = await screen.findByRole('list', { name: 'Danh sách thông báo' });
+    expect(within(list).getByText('Tin cục bộ 1')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Không thể tải thông báo của dòng họ từ máy chủ.',
+    );
+  });
+
+  it.each(failures)('says the load failed, not that there is none, on %s', async (_l, reply) => {
+    signIn(true);
+    fakes().prefs.seed({ [INBOX]: [] });
+    server.use(http.get(api('/user/notifications'), reply));
+    showInbox();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Không tải được thông báo');
+    expect(screen.queryByText('Chưa có thông báo nào')).toBeNull();
+
+    serverAnswers(paged([{ id: 1, title: 'Giỗ Tổ' }]));
+    await userEvent.click(within(alert).getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Giỗ Tổ')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('says there is none for an empty list the server sent', async () => {
+    signIn(true);
+    serverAnswers(paged([]));
+    showInbox();
+    expect(await screen.findByText('Chưa có thông báo nào')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -35,6 +35,7 @@ import { opened } from '../routes';
 import { formatNotificationTime, readNotification } from './notification_entry';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { LoadFailure } from '../widgets/load_failure';
 
 /** The list of a GET /user/notifications answer: "data"."data", or "data" itself when a list. */
 function serverList(body: Json): Json[] {
@@ -47,6 +48,8 @@ function serverList(body: Json): Json[] {
 export class NotificationScreenState {
   notificationItems: Json[] = [];
   isLoading = true;
+  /** The account's list could not be loaded: the local inbox stands in, and says so. */
+  serverListFailed = false;
   readonly apiClient = new ApiClient();
   // A refresh over a running load, or a clear, leaves only the latest list standing.
   private readonly loads = new LatestLoad();
@@ -69,15 +72,21 @@ export class NotificationScreenState {
     try {
       if (this.isLoggedIn) {
         const { data: body } = await this.apiClient.httpClient.get('/user/notifications');
-        if (isSuccess(body) && latest()) {
-          const list = serverList(body as Json);
-          runInAction(() => (this.notificationItems = list));
-        }
+        if (!latest()) return;
+        // An unreadable answer or a refusal is a failed load too, never an empty inbox.
+        if (!isSuccess(body)) throw new Error('máy chủ không trả danh sách thông báo');
+        const list = serverList(body as Json);
+        runInAction(() => {
+          this.notificationItems = list;
+          this.serverListFailed = false;
+        });
       } else {
+        runInAction(() => (this.serverListFailed = false));
         await this._loadLocalNotificationsFallback(latest);
       }
     } catch (error) {
       if (latest()) {
+        runInAction(() => (this.serverListFailed = true));
         logError('Lỗi tải thông báo Server, chuyển sang Local: ', error);
         try {
           await this._loadLocalNotificationsFallback(latest);
@@ -369,6 +378,8 @@ const NotificationCard = observer(function NotificationCard({
   );
 });
 
+const SERVER_LIST_FAILED = 'Không thể tải thông báo của dòng họ từ máy chủ.';
+
 /** The notification inbox: the account's list from the server, or the device's inbox. */
 export const NotificationScreen = observer(function NotificationScreen() {
   const state = useScreenState(() => new NotificationScreenState());
@@ -380,6 +391,14 @@ export const NotificationScreen = observer(function NotificationScreen() {
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Đang tải" sx={{ color: palette.deepRed }} />
       </Box>
+    );
+  } else if (items.length === 0 && state.serverListFailed) {
+    body = (
+      <LoadFailure
+        title="Không tải được thông báo"
+        message={SERVER_LIST_FAILED}
+        onRetry={() => void state._fetchNotifications()}
+      />
     );
   } else if (items.length === 0) {
     body = (
@@ -405,6 +424,23 @@ export const NotificationScreen = observer(function NotificationScreen() {
   } else {
     body = (
       <PullToRefresh onRefresh={() => state._fetchNotifications()} sx={{ px: 2, pt: 2 }}>
+        {state.serverListFailed && (
+          <Typography
+            role="status"
+            sx={{
+              mb: 1.5,
+              px: 1.5,
+              py: 1,
+              borderRadius: '10px',
+              bgcolor: palette.cream,
+              border: `1px solid ${palette.gold}`,
+              color: palette.darkRed,
+              fontSize: 13,
+            }}
+          >
+            {SERVER_LIST_FAILED + ' Đang hiện các thông báo đã lưu trên máy.'}
+          </Typography>
+        )}
         <Box
           component="ul"
           aria-label="Danh sách thông báo"
