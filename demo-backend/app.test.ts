@@ -224,6 +224,21 @@ describe('test controls', () => {
     expect((await fetch(base + '/api/user/password', { method: 'POST' })).status).toBe(401);
   });
 
+  it.each([
+    ['an HTML page', { raw: '<html><body>502</body></html>' }, 'text/html; charset=utf-8'],
+    [
+      'cut-off JSON',
+      { raw: '{"success":true,"da', contentType: 'application/json' },
+      'application/json',
+    ],
+  ])('answers %s as it is, with status 200', async (_label, extra, type) => {
+    await control('fail', { path: '/api/tree', status: 200, ...extra });
+    const res = await fetch(base + '/api/tree');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toBe(extra.raw);
+  });
+
   it('fails media paths too, and reset clears what was set', async () => {
     await control('fail', { path: '/storage/portraits/m1.png', status: 500 });
     await control('reset', {});
@@ -241,6 +256,7 @@ describe('test controls', () => {
     ['fail', { path: 'api/x' }],
     ['fail', { path: '/api/x', status: 9000 }],
     ['fail', { path: '/api/x', times: 0 }],
+    ['fail', { path: '/api/x', raw: { html: 1 } }],
     ['delay', { path: '/api/x', ms: -1 }],
     ['delay', {}],
   ])('refuses %s with %j', async (name, body) => {

@@ -124,6 +124,12 @@ export function createDemoServer(options: DemoOptions = {}): { server: Server; d
       const failure = interference.takeFailure(path);
       if (failure) {
         await readBody(req, maxBody).catch(() => undefined);
+        if (failure.raw)
+          return send(res, {
+            status: failure.status,
+            body: failure.raw.text,
+            contentType: failure.raw.contentType,
+          });
         return send(res, {
           status: failure.status,
           json: failure.body ?? { success: false, message: 'Lỗi thử nghiệm.' },

@@ -5,6 +5,8 @@ import { fail, ok, type Ctx, type Router } from './router';
 interface Failure {
   status: number;
   body?: unknown;
+  /** A body sent as it is (an HTML error page, cut-off JSON) in place of `body`. */
+  raw?: { text: string; contentType: string };
   times: number;
 }
 
@@ -56,13 +58,28 @@ export function testControls(
     return ok();
   });
 
-  // {path, status?, body?, times?}: the next `times` answers of `path` fail.
+  // {path, status?, body?, raw?, contentType?, times?}: the next `times` answers of `path`
+  // come back with `status` and the JSON `body`, or the text `raw` as it is.
   router.post('/__test/fail', (ctx: Ctx) => {
-    const { path, status = 500, body, times = 1 } = ctx.body;
+    const {
+      path,
+      status = 500,
+      body,
+      raw,
+      contentType = 'text/html; charset=utf-8',
+      times = 1,
+    } = ctx.body;
     if (!isPath(path)) return fail(400, 'path must start with "/"');
     if (!wholeIn(status, 100, 599)) return fail(400, 'status must be an HTTP status');
     if (!wholeIn(times, 1, 1000)) return fail(400, 'times must be 1 to 1000');
-    interference.setFailure(path, { status, body, times });
+    if (raw !== undefined && typeof raw !== 'string') return fail(400, 'raw must be a text');
+    if (typeof contentType !== 'string') return fail(400, 'contentType must be a text');
+    interference.setFailure(path, {
+      status,
+      body,
+      raw: raw === undefined ? undefined : { text: raw, contentType },
+      times,
+    });
     return ok();
   });
 

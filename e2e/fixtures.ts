@@ -10,6 +10,14 @@ export interface Demo {
   reset(): Promise<void>;
   /** The next `times` answers of `path` (e.g. "/api/login") come back with `status` and `body`. */
   fail(path: string, status: number, body?: unknown, times?: number): Promise<void>;
+  /** The same with a body sent as it is: an HTML error page, cut-off JSON. */
+  failRaw(
+    path: string,
+    status: number,
+    raw: string,
+    contentType?: string,
+    times?: number,
+  ): Promise<void>;
   /** Answers of `path` wait `ms` milliseconds. */
   delay(path: string, ms: number): Promise<void>;
   /** Links a pending account to a member record, as an administrator's approval does. */
@@ -50,6 +58,8 @@ export const test = base.extend<{ demo: Demo }, { demoUrl: string }>({
       reset: () => control(demoUrl, 'reset', {}),
       fail: (path, status, body, times = 1) =>
         control(demoUrl, 'fail', { path, status, body, times }),
+      failRaw: (path, status, raw, contentType, times = 1) =>
+        control(demoUrl, 'fail', { path, status, raw, contentType, times }),
       delay: (path, ms) => control(demoUrl, 'delay', { path, ms }),
       linkAccount: (login, memberId) =>
         control(demoUrl, 'link-account', { login, member_id: memberId }),

@@ -12,6 +12,11 @@ export class TreePage {
     return tree;
   }
 
+  /** The notice that stands in place of a tree that could not be loaded. */
+  get loadFailure(): Locator {
+    return this.page.getByRole('alert').filter({ hasText: 'Lỗi tải phả đồ' });
+  }
+
   generation(heading: string): Locator {
     return this.page.getByRole('region', { name: heading });
   }
