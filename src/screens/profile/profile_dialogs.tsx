@@ -126,9 +126,11 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
             </Box>
           )}
         </Box>
-        <Typography sx={{ color: 'grey.600', fontSize: 13 }}>
-          Sử dụng mã này để người thân quét và xem nhanh thông tin huyết thống, vai vế xưng hô.
-        </Typography>
+        {image !== null && (
+          <Typography sx={{ color: 'grey.600', fontSize: 13 }}>
+            Sử dụng mã này để người thân quét và xem nhanh thông tin huyết thống, vai vế xưng hô.
+          </Typography>
+        )}
         <DialogCloseButton onClick={() => close()} sx={{ mt: 2 }} />
       </Box>
     ),
