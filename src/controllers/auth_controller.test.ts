@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { messages, nav, put } from '../core/toolkit';
 import { fakeFile, fakes } from '../platform/fakes';
 import { api, server } from '../test/msw';
-import { UNREADABLE } from '../test/malformed';
+import { unreadableShowing } from '../test/malformed';
 import { MainScreen } from '../screens/main_screen';
 import { PendingScreen } from '../screens/auth/pending_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
@@ -357,11 +357,7 @@ describe('login', () => {
   };
 
   it.each<[string, () => Response, string]>([
-    ...UNREADABLE.map(([label, reply]): [string, () => Response, string] => [
-      label,
-      reply,
-      'Đăng nhập thất bại, vui lòng kiểm tra lại!',
-    ]),
+    ...unreadableShowing('Đăng nhập thất bại, vui lòng kiểm tra lại!'),
     [
       'a refusal with a message',
       () => HttpResponse.json({ success: false, message: 'Sai mật khẩu' }),
@@ -496,11 +492,7 @@ describe('register', () => {
 
 describe('register answered with status 200', () => {
   it.each<[string, () => Response, string]>([
-    ...UNREADABLE.map(([label, reply]): [string, () => Response, string] => [
-      label,
-      reply,
-      'Thông tin không hợp lệ!',
-    ]),
+    ...unreadableShowing('Thông tin không hợp lệ!'),
     [
       'a refusal with a message',
       () => HttpResponse.json({ success: false, message: 'Số điện thoại đã được dùng.' }),

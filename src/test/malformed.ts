@@ -33,3 +33,8 @@ export const FAILED: [string, Answer][] = [
 
 /** Every answer that is a failure, whatever the reader expects inside. */
 export const BROKEN: [string, Answer][] = [...UNREADABLE, ...FAILED];
+
+/** The unreadable answers, each with what the user is to see for it. */
+export function unreadableShowing<T>(shown: T): [string, Answer, T][] {
+  return UNREADABLE.map(([label, reply]) => [label, reply, shown]);
+}
