@@ -1,44 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { http, passthrough } from 'msw';
-import { server as msw } from '../../src/test/msw';
-import { createDemoServer } from '../app';
+import { describe, expect, it } from 'vitest';
 import { generateFeed } from '../generator';
+import { demoServerForTests } from '../test_server';
 
-const demo = createDemoServer();
-let base = '';
-
-beforeAll(async () => {
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => demo.server.close(() => r())));
-beforeEach(async () => {
-  msw.use(http.all(`${base}/*`, () => passthrough()));
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-});
+const demo = demoServerForTests();
+const signIn = demo.signIn;
 
 type Body = Record<string, any>;
 
-async function signIn(login: string, password: string): Promise<string> {
-  const res = await fetch(`${base}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, password }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const form = body instanceof FormData;
-  const res = await fetch(`${base}/api${path}`, {
+/** A request under /api with a JSON body or a multipart form. */
+async function call(method: string, path: string, token?: string, body?: object) {
+  if (!(body instanceof FormData)) return demo.call(method, path, token, { body });
+  const res = await fetch(`${demo.url()}/api${path}`, {
     method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body && !form ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: form ? body : body === undefined ? undefined : JSON.stringify(body),
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    body,
   });
   return { status: res.status, body: (await res.json()) as Body };
 }
@@ -91,7 +67,7 @@ describe('demo feed routes', () => {
       author: { id: 15 },
     });
     expect(first.media).toHaveLength(2);
-    const image = await fetch(`${base}/storage/${first.media[0].file_url}`);
+    const image = await fetch(`${demo.url()}/storage/${first.media[0].file_url}`);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe('image/png');
 

@@ -2,51 +2,20 @@
 // on the phone viewport in Chromium with the CPU slowed four times, windowed against every card
 // mounted. Prints figures only; nothing here fails on time.
 /* global document, window, requestAnimationFrame -- the *InPage functions run in the page */
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { findChromium } from '../chromium.mjs';
+import {
+  buildBenchApp,
+  frameTimes,
+  launchChromium,
+  ms,
+  pct,
+  phoneContext,
+  startServer,
+} from '../bench_kit.mjs';
 
-const root = join(import.meta.dirname, '..', '..');
 const POSTS = Number(process.env.FEED_BENCH_POSTS ?? 2000);
 const THROTTLE = 4;
 const DISTANCE_PX = 8000;
 const SPEED_PX_S = 2400;
-
-const pct = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length
-    ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
-    : NaN;
-};
-const ms = (v) => `${v.toFixed(1)} ms`;
-
-function startServer(appDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'demo-backend/server.ts',
-        '--port',
-        '0',
-        '--app',
-        appDir,
-        '--members',
-        '1000',
-        '--posts',
-        String(POSTS),
-      ],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text) => {
-      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
-      if (m) resolve({ url: `http://127.0.0.1:${m[1]}`, stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`demo backend ended with ${code}`)));
-  });
-}
 
 async function closeRules(page) {
   const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
@@ -128,61 +97,19 @@ function stopSamplingInPage() {
   return { intervals: r.intervals, maxMounted: r.maxMounted, scrolled: scroller.scrollTop };
 }
 
-/** Main-thread time of each frame in a trace: the renderer's BeginMainFrame tasks. */
-function frameTimes(buffer) {
-  const parsed = JSON.parse(buffer.toString('utf8'));
-  const events = parsed.traceEvents ?? parsed;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter(
-      (e) =>
-        e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && main.has(`${e.pid}:${e.tid}`),
-    )
-    .map((e) => e.dur / 1000);
-}
-
 async function run() {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const appDir = '.e2e/feed-bench';
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+  if (!browser) {
     console.log('  Chromium not found: feed figures skipped.');
     return;
   }
-  const { chromium } = await import('playwright-core');
-  const appDir = '.e2e/feed-bench';
-  const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_FEED_BENCH: '1' } },
-  );
-  if (built.status !== 0) throw new Error('building the benchmark app failed');
-
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  const server = await startServer(appDir);
+  buildBenchApp(appDir, 'VITE_FEED_BENCH');
+  const server = await startServer(appDir, ['--members', '1000', '--posts', String(POSTS)]);
   const rows = {};
   try {
     for (const naive of [false, true]) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'vi-VN',
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       await signIn(page, server.url);
       await page.goto(server.url + (naive ? '/?naiveFeed' : '/'));

@@ -2,24 +2,23 @@
 // the phone viewport with the CPU slowed four times, windowed against every card mounted.
 // Prints figures only; nothing here fails on time.
 /* global document, requestAnimationFrame, PointerEvent -- the *InPage functions run in the page */
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { generateClan } from '../../demo-backend/generator.ts';
 import { buildHierarchy, groupByGeneration } from '../../src/controllers/tree_hierarchy.ts';
 import { layoutTree } from '../../src/screens/tree/tree_layout.ts';
-import { findChromium } from '../chromium.mjs';
+import {
+  buildBenchApp,
+  frameTimes,
+  launchChromium,
+  ms,
+  pct,
+  phoneContext,
+  startServer,
+} from '../bench_kit.mjs';
 
-const root = join(import.meta.dirname, '..', '..');
 const SIZES = (process.env.TREE_BENCH_SIZES ?? '1000,5000,10000').split(',').map(Number);
 const THROTTLE = 4;
 const FRAMES = 120;
-
-const pct = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-const ms = (v) => `${v.toFixed(1)} ms`;
 
 function nodeFigures() {
   const members = generateClan({ members: 10000, generations: 18, seed: 14 });
@@ -46,32 +45,6 @@ function nodeFigures() {
   console.log(
     `  grouping + hierarchy: median ${ms(pct(both, 50))}, p95 ${ms(pct(both, 95))} (goal: well under 20 ms)`,
   );
-}
-
-function startServer(appDir, members) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'demo-backend/server.ts',
-        '--port',
-        '0',
-        '--app',
-        appDir,
-        '--members',
-        String(members),
-      ],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text) => {
-      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
-      if (m) resolve({ url: `http://127.0.0.1:${m[1]}`, stop: () => child.kill('SIGTERM') });
-    });
-    child.on('exit', (code) => reject(new Error(`demo backend ended with ${code}`)));
-  });
 }
 
 async function signIn(page, url) {
@@ -213,23 +186,6 @@ async function gestureInPage([kind, frames]) {
   return { intervals, maxMounted };
 }
 
-/** Main-thread time of each frame in a trace: the renderer's BeginMainFrame tasks. */
-function frameTimes(buffer) {
-  const parsed = JSON.parse(buffer.toString('utf8'));
-  const events = parsed.traceEvents ?? parsed;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter(
-      (e) =>
-        e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && main.has(`${e.pid}:${e.tid}`),
-    )
-    .map((e) => e.dur / 1000);
-}
-
 async function gesture(browser, page, kind) {
   await browser.startTracing(page, { categories: ['cc', 'devtools.timeline'] });
   const r = await page.evaluate(gestureInPage, [kind, FRAMES]);
@@ -238,43 +194,19 @@ async function gesture(browser, page, kind) {
 }
 
 async function browserFigures() {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const appDir = '.e2e/tree-bench';
+  const browser = await launchChromium();
+  if (!browser) {
     console.log('  Chromium not found: browser figures skipped.');
     return;
   }
-  const { chromium } = await import('playwright-core');
-  const appDir = '.e2e/tree-bench';
-  const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_TREE_BENCH: '1' } },
-  );
-  if (built.status !== 0) throw new Error('building the benchmark app failed');
-
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  buildBenchApp(appDir, 'VITE_TREE_BENCH');
   const rows = [];
   try {
     for (const members of SIZES) {
-      const server = await startServer(appDir, members);
+      const server = await startServer(appDir, ['--members', String(members)]);
       try {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          deviceScaleFactor: 2.625,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'vi-VN',
-        });
+        const context = await phoneContext(browser);
         const page = await context.newPage();
         await signIn(page, server.url);
         for (const naive of [false, true]) {

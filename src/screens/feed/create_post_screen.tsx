@@ -26,6 +26,7 @@ import { showSheet, useLayerClose, useScreenState } from '../../core/toolkit';
 import { CreatePostState, filterMembers } from './create_post_state';
 import { feedCssVars } from './feed_theme';
 import { MemberAvatar } from './post_card';
+import { DragHandle } from './sheet_parts';
 import './feed.css';
 
 function RemoveButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -164,19 +165,10 @@ function TagMemberSheet({ members, onPick }: { members: Json[]; onPick: (member:
   });
   return (
     <Box sx={{ height: '75vh', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: palette.grey400,
-          mx: 'auto',
-          mt: 1.25,
-        }}
-      />
+      <DragHandle />
       <Typography
         component="h2"
-        sx={{ textAlign: 'center', fontWeight: 700, fontSize: 17, color: palette.darkRed, my: 1.5 }}
+        sx={{ textAlign: 'center', fontWeight: 700, fontSize: 17, color: palette.darkRed, mb: 1.5 }}
       >
         Gắn thẻ thành viên dòng họ
       </Typography>

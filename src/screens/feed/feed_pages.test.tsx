@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { AuthController } from '../../controllers/auth_controller';
-import { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
-import { nav, offAll, put, ToolkitHost } from '../../core/toolkit';
+import { feedWith, signedIn } from './feed_test_kit';
+import { nav, offAll, ToolkitHost } from '../../core/toolkit';
 import type { DeviceFile } from '../../platform';
 import { fakes } from '../../platform/fakes';
 import { api, server } from '../../test/msw';
@@ -12,17 +11,8 @@ import { CreatePostState, filterMembers } from './create_post_state';
 import { PostDetailScreen } from './post_detail_screen';
 import { PostOptionsSheet } from './post_options_sheet';
 
-function session(memberInfo: Json = { id: 7, full_name: 'Nguyễn Văn Minh' }) {
-  return put(AuthController, () =>
-    Object.assign(new AuthController(), { onInit: () => {}, isLoggedIn: true, memberInfo }),
-  );
-}
-
-function feedWith(posts: Json[]) {
-  const feed = put(FeedController, () => Object.assign(new FeedController(), { onInit: () => {} }));
-  feed.posts = posts;
-  return feed;
-}
+const session = (memberInfo: Json = { id: 7, full_name: 'Nguyễn Văn Minh' }) =>
+  signedIn(memberInfo);
 
 const file = (name: string): DeviceFile => ({
   name,

@@ -138,6 +138,7 @@ const VirtualPosts = observer(function VirtualPosts({
     getItemKey,
     overscan: 2,
     scrollMargin: margin,
+    useFlushSync: false,
   });
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

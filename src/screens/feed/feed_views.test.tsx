@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { AuthController } from '../../controllers/auth_controller';
-import { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
-import { put } from '../../core/toolkit';
+import { feedWith, signedIn } from './feed_test_kit';
 import { fakes } from '../../platform/fakes';
 import { mediaGridLayout } from './media_layout';
 import { SmartMediaGrid } from './media_grid';
@@ -18,17 +16,7 @@ vi.mock('../../routes', () => ({
   },
 }));
 
-function session(memberInfo: Json = { id: 7 }) {
-  return put(AuthController, () =>
-    Object.assign(new AuthController(), { onInit: () => {}, isLoggedIn: true, memberInfo }),
-  );
-}
-
-function feedWith(posts: Json[]) {
-  const feed = put(FeedController, () => Object.assign(new FeedController(), { onInit: () => {} }));
-  feed.posts = posts;
-  return feed;
-}
+const session = signedIn;
 
 const images = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i, file_url: `p/${i}.png` }));

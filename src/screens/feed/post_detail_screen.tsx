@@ -1,6 +1,6 @@
 // The page of one post: the post with its counts, like and share, its whole comment thread
 // with one level of replies, and the bar for writing a comment or a reply.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +13,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
@@ -44,6 +43,7 @@ import { SmartMediaGrid } from './media_grid';
 import { InteractionButton, MemberAvatar, openPostOptions } from './post_card';
 import { PostDetailState } from './post_detail_state';
 import { sharePost } from './post_parts';
+import { DragHandle, SheetRow } from './sheet_parts';
 import './feed.css';
 
 const timeOf = (value: unknown) => relativeTime(value, relativeTimeStyles.detail);
@@ -101,66 +101,6 @@ const OptionsButton = observer(function OptionsButton({ state }: { state: PostDe
   );
 });
 
-function MenuRow({
-  icon,
-  iconGround,
-  title,
-  subtitle,
-  onClick,
-  isDanger = false,
-}: {
-  icon: ReactNode;
-  iconGround: string;
-  title: string;
-  subtitle: string;
-  onClick: () => void;
-  isDanger?: boolean;
-}) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{ width: '100%', display: 'flex', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: iconGround,
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: isDanger ? palette.failure : palette.darkGrey }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>{subtitle}</Typography>
-      </Box>
-      <ChevronRightIcon sx={{ color: palette.grey600, alignSelf: 'center' }} />
-    </ButtonBase>
-  );
-}
-
-function DragHandle() {
-  return (
-    <Box
-      sx={{
-        width: 40,
-        height: 4,
-        borderRadius: 2,
-        bgcolor: palette.grey400,
-        mx: 'auto',
-        mt: 1.25,
-        mb: 1,
-      }}
-    />
-  );
-}
-
 function showCommentOptionsBottomSheet(state: PostDetailState, comment: Json): void {
   const id = comment.id as number;
   const text = nameOr(comment.content, '');
@@ -174,7 +114,7 @@ function showCommentOptionsBottomSheet(state: PostDetailState, comment: Json): v
         >
           Tùy chọn bình luận
         </Typography>
-        <MenuRow
+        <SheetRow
           icon={<EditOutlinedIcon sx={{ color: palette.tagBlue }} />}
           iconGround={palette.paleBlue}
           title="Sửa bình luận"
@@ -184,7 +124,7 @@ function showCommentOptionsBottomSheet(state: PostDetailState, comment: Json): v
             showEditCommentBottomSheet(state, id, text);
           }}
         />
-        <MenuRow
+        <SheetRow
           icon={<DeleteOutlineIcon sx={{ color: palette.failure }} />}
           iconGround={palette.paleRed}
           title="Xóa bình luận"

@@ -1,9 +1,8 @@
 // The options of one post: share for everybody, report for others' posts, delete for one's own;
 // with the delete confirmation and the report dialog they lead to.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,7 +10,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import ShareIcon from '@mui/icons-material/Share';
@@ -22,6 +20,7 @@ import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
 import { find, showDialog, useLayerClose } from '../../core/toolkit';
 import { sharePost } from './post_parts';
+import { SheetRow } from './sheet_parts';
 
 export interface PostOptionsProps {
   post: Json;
@@ -38,67 +37,6 @@ export const REPORT_REASONS = [
   'Thông tin sai lệch về dòng họ',
   'Lý do khác',
 ] as const;
-
-function OptionRow({
-  icon,
-  iconGround,
-  title,
-  subtitle,
-  onClick,
-  isDanger = false,
-}: {
-  icon: ReactNode;
-  iconGround: string;
-  title: string;
-  subtitle: string;
-  onClick: () => void;
-  isDanger?: boolean;
-}) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        mb: 1,
-        borderRadius: 3,
-        bgcolor: palette.white,
-        border: `1px solid ${isDanger ? palette.dangerBorder : palette.hairline}`,
-        textAlign: 'left',
-      }}
-    >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: iconGround,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontWeight: 700,
-            fontSize: 15,
-            color: isDanger ? palette.failure : palette.darkGrey,
-          }}
-        >
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>{subtitle}</Typography>
-      </Box>
-      <ChevronRightIcon sx={{ color: palette.grey600 }} />
-    </ButtonBase>
-  );
-}
 
 export function PostOptionsSheet({ post, closePage }: PostOptionsProps) {
   const close = useLayerClose();
@@ -137,7 +75,8 @@ export function PostOptionsSheet({ post, closePage }: PostOptionsProps) {
         </Typography>
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-        <OptionRow
+        <SheetRow
+          framed
           icon={<ShareIcon sx={{ color: palette.darkRed }} />}
           iconGround={palette.paleGold}
           title="Chia sẻ bài viết"
@@ -145,7 +84,8 @@ export function PostOptionsSheet({ post, closePage }: PostOptionsProps) {
           onClick={then(() => sharePost(post))}
         />
         {!own && (
-          <OptionRow
+          <SheetRow
+            framed
             icon={<FlagOutlinedIcon sx={{ color: palette.warning }} />}
             iconGround={palette.paleOrange}
             title="Báo cáo bài viết"
@@ -154,7 +94,8 @@ export function PostOptionsSheet({ post, closePage }: PostOptionsProps) {
           />
         )}
         {own && (
-          <OptionRow
+          <SheetRow
+            framed
             icon={<DeleteOutlineIcon sx={{ color: palette.failure }} />}
             iconGround={palette.paleRed}
             title="Xóa bài viết"

@@ -1,0 +1,78 @@
+// What the browser benchmarks share: a build of the app with a benchmark flag, the demo backend
+// on a free port, Chromium at the phone viewport, and the frame times of a trace.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { CHROMIUM_FLAGS } from '../e2e/browser.ts';
+import { findChromium } from './chromium.mjs';
+
+export const root = join(import.meta.dirname, '..');
+
+export const pct = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+export const ms = (v) => `${v.toFixed(1)} ms`;
+
+/** Builds the app into `outDir` with the environment variable `flag` set to 1. */
+export function buildBenchApp(outDir, flag) {
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, [flag]: '1' } },
+  );
+  if (built.status !== 0) throw new Error('building the benchmark app failed');
+}
+
+/** The demo backend serving `appDir` on a free port, with the extra arguments given. */
+export function startServer(appDir, extraArgs = []) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'demo-backend/server.ts', '--port', '0', '--app', appDir, ...extraArgs],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text) => {
+      const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
+      if (m) resolve({ url: `http://127.0.0.1:${m[1]}`, stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`demo backend ended with ${code}`)));
+  });
+}
+
+/** Chromium with the journeys' flags; null when there is none. */
+export async function launchChromium(extraArgs = []) {
+  const executablePath = findChromium();
+  if (!executablePath) return null;
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS, ...extraArgs] });
+}
+
+/** A fresh context at the phone viewport the journeys use. */
+export function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+  });
+}
+
+/** Main-thread time of each frame in a trace: the renderer's BeginMainFrame tasks. */
+export function frameTimes(buffer) {
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const events = parsed.traceEvents ?? parsed;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && main.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => e.dur / 1000);
+}
