@@ -12,6 +12,7 @@ import { rulesModule } from './routes/rules';
 import { feedModule } from './routes/feed';
 import { adminModule } from './routes/admin';
 import { adminContentModule } from './routes/admin_content';
+import { adminFundsModule } from './routes/admin_funds';
 import { assistantAndAudiosModule } from './routes/assistant_and_audios';
 import { fundsModule } from './routes/funds';
 
@@ -30,6 +31,7 @@ export const modules: DemoModule[] = [
   feedModule,
   adminModule,
   adminContentModule,
+  adminFundsModule,
   assistantAndAudiosModule,
   fundsModule,
 ];

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from './fixtures';
 import { signIn } from './pages/sign_in';
 import { ConsolePage } from './pages/console';
-import { chooseFiles, EventsPage, ObituariesPage } from './pages/console_content';
+import { AdminFundsPage, chooseFiles, EventsPage, ObituariesPage } from './pages/console_content';
+import { FundsPage } from './pages/funds';
 
 const PICTURE = {
   name: 'mo_cu_to.png',
@@ -151,5 +152,44 @@ test.describe('console content', () => {
     await form.getByRole('button', { name: 'Lưu thay đổi' }).click();
     await expect(console.message('Quyền quản trị')).toBeVisible();
     await expect(form.getByLabel('Tên sự kiện (*)')).toHaveValue('Lễ Giỗ Tổ Dòng Họ năm nay');
+  });
+
+  test('an administrator records an income, the balance grows, and the members see it', async ({
+    page,
+    demo,
+  }) => {
+    const shell = await signIn(page, 'admin', 'admin123');
+    const console = await ConsolePage.openFromHome(shell);
+    const funds = await AdminFundsPage.open(console);
+    await expect(funds.header).toContainText('15.750.000 đ');
+
+    let sheet = await funds.record('KHOẢN THU', 'Công đức xây từ đường', '1.000.00');
+    await expect(console.message('Số tiền không hợp lệ')).toBeVisible();
+    await expect(sheet.getByLabel('Số tiền (VNĐ) (*)')).toHaveValue('1.000.00');
+    await sheet.getByLabel('Số tiền (VNĐ) (*)').fill('1.000.000');
+    await demo.fail('/api/admin/funds', 500);
+    await sheet.getByRole('button', { name: 'LƯU VÀO SỔ QUỸ' }).click();
+    await expect(console.message('Không thể lưu giao dịch. Vui lòng thử lại sau.')).toBeVisible();
+    await expect(sheet.getByLabel('Lý do thu/chi (*)')).toHaveValue('Công đức xây từ đường');
+    await sheet.getByRole('button', { name: 'LƯU VÀO SỔ QUỸ' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(console.message('Đã lưu giao dịch vào sổ quỹ')).toBeVisible();
+    await expect(funds.header).toContainText('16.750.000 đ');
+    await expect(funds.header).toContainText('+21.000.000');
+    await expect(funds.line('Công đức xây từ đường')).toContainText('+1.000.000 đ');
+
+    sheet = await funds.record('KHOẢN CHI', 'Mua nến thắp hương', '250000');
+    await expect(sheet).toBeHidden();
+    await expect(funds.header).toContainText('16.500.000 đ');
+    await expect(funds.line('Mua nến thắp hương')).toContainText('-250.000 đ');
+
+    await console.back();
+    await console.back();
+    await shell.goTo('Trang chủ');
+    const ledger = await FundsPage.open(page);
+    await expect(ledger.amount).toHaveText('16.500.000 đ');
+    await expect(ledger.cards.filter({ hasText: 'Công đức xây từ đường' })).toContainText(
+      '+1.000.000 đ',
+    );
   });
 });

@@ -103,6 +103,8 @@ const routes = {
   // Administration console: obituaries, events, photos, funds, liaison board, honours
   adminObituaries: page(() => import('./screens/console/admin_obituaries_screen').then((m) => m.AdminObituariesScreen)),
   adminEvents: page(() => import('./screens/console/admin_events_screen').then((m) => m.AdminEventsScreen)),
+  adminFunds: page(() => import('./screens/console/admin_funds_screen').then((m) => m.AdminFundsScreen)),
+  adminFundReport: page(() => import('./screens/console/admin_fund_report_screen').then((m) => m.AdminFundReportScreen)),
 };
 
 /** The main shell's tabs, in the order of their indexes. */

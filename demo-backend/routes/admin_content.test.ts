@@ -60,6 +60,9 @@ describe('demo console content routes', () => {
     ['DELETE', '/admin/family-board/501'],
     ['GET', '/admin/honors'],
     ['POST', '/admin/honors'],
+    ['GET', '/admin/funds'],
+    ['POST', '/admin/funds'],
+    ['GET', '/admin/funds/report?year=2025'],
   ])('refuses %s %s to a member with 403 and to a guest with 401', async (method, path) => {
     const member = await call(method, path, 'member-token', {});
     expect(member.status).toBe(403);
@@ -244,5 +247,39 @@ describe('demo console content routes', () => {
       achievement_title: 'Thượng thọ 80',
       member: { full_name: 'Nguyễn Văn Khang' },
     });
+  });
+
+  it('records an income that the members ledger counts, and reports a year', async () => {
+    const before = (await call('GET', '/funds', 'member-token')).body.data.total_balance;
+    const added = await call('POST', '/admin/funds', 'admin-token', {
+      title: 'Công đức xây từ đường',
+      amount: 1000000,
+      type: 1,
+      note: '',
+      transaction_date: '2025-06-30',
+    });
+    expect(added.body).toMatchObject({ success: true, data: { amount: 1000000, type: 1 } });
+    expect((await call('GET', '/funds', 'member-token')).body.data.total_balance).toBe(
+      before + 1000000,
+    );
+    expect(
+      (
+        await call('POST', '/admin/funds', 'admin-token', {
+          title: 'x',
+          amount: '1.000.000',
+          type: 1,
+          transaction_date: '2025-06-30',
+        })
+      ).status,
+    ).toBe(422);
+
+    const report = (await call('GET', '/admin/funds/report?year=2025', 'admin-token')).body.data;
+    expect(report.balance).toBe(report.total_income - report.total_expense);
+    expect(
+      report.transactions.every((l: { transaction_date: string }) =>
+        l.transaction_date.startsWith('2025-'),
+      ),
+    ).toBe(true);
+    expect((await call('GET', '/admin/funds/report?year=20x5', 'admin-token')).status).toBe(422);
   });
 });

@@ -7,7 +7,7 @@ import { fail, ok, type Ctx, type Json, type Reply } from '../router';
 import { DEFAULT_CLAN_ID } from '../seed/clan';
 import { clanOf } from './config';
 
-interface FundLine extends Json {
+export interface FundLine extends Json {
   id: number;
   clan_id: number;
   title: string | null;
@@ -104,6 +104,9 @@ function seedTables(db: DemoDb): FundTables {
 }
 
 const tables = (db: DemoDb) => db.table('funds', () => seedTables(db));
+
+/** Every clan's ledger lines; the console's module writes them. */
+export const fundLines = (db: DemoDb): FundLine[] => tables(db).lines;
 
 const sum = (lines: FundLine[]) => lines.reduce((n, l) => n + (Number(l.amount) || 0), 0);
 

@@ -66,3 +66,31 @@ export class EventsPage {
     return dialog;
   }
 }
+
+export class AdminFundsPage {
+  constructor(readonly console: ConsolePage) {}
+
+  static async open(console: ConsolePage): Promise<AdminFundsPage> {
+    await console.open('Sổ quỹ', 'Quản Trị Sổ Quỹ');
+    return new AdminFundsPage(console);
+  }
+
+  get header(): Locator {
+    return this.console.top.getByRole('region', { name: 'Số dư quỹ' });
+  }
+
+  line(title: string): Locator {
+    return this.console.top.getByRole('listitem').filter({ hasText: title });
+  }
+
+  /** Records a line through the add sheet. */
+  async record(kind: 'KHOẢN THU' | 'KHOẢN CHI', title: string, amount: string): Promise<Locator> {
+    await this.console.top.getByRole('button', { name: 'Thêm Giao Dịch' }).click();
+    const sheet = this.console.dialog('Thêm Giao Dịch Mới');
+    await sheet.getByRole('radio', { name: kind }).click();
+    await sheet.getByLabel('Lý do thu/chi (*)').fill(title);
+    await sheet.getByLabel('Số tiền (VNĐ) (*)').fill(amount);
+    await sheet.getByRole('button', { name: 'LƯU VÀO SỔ QUỸ' }).click();
+    return sheet;
+  }
+}

@@ -30,6 +30,8 @@ export const palette = {
   incomeOnDark: '#A5D6A7',
   expenseOnDark: '#FFCC80',
   negativeOnDark: '#FF8A80',
+  // The yearly fund report's totals on the dark red card.
+  greenAccent: '#69F0AE',
   goldTint: 'rgba(220, 183, 104, 0.25)',
   redTint: '#FBE9E7',
   paleGold: '#FFF6DD',

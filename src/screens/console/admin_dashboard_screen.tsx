@@ -85,6 +85,7 @@ const TILES: Tile[] = [
     subtitle: 'Thu chi tài chính minh bạch',
     icon: <AccountBalanceWalletIcon />,
     color: consoleColors.green,
+    screen: () => open('adminFunds'),
   },
   {
     title: 'Sự kiện & Giỗ',
@@ -110,6 +111,7 @@ const TILES: Tile[] = [
     subtitle: 'Thu chi & kết dư minh bạch',
     icon: <AssessmentIcon />,
     color: consoleColors.darkTeal,
+    screen: () => open('adminFundReport'),
   },
   // The obituary tile's subtitle and badge follow the counters (see ObituaryTile).
   {

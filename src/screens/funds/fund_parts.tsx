@@ -183,7 +183,7 @@ export function FundLineCard({
   mark: ReactNode;
   markGround: string;
   title: string;
-  line: string;
+  line: ReactNode;
   amount: string;
   amountColor: string;
   donor?: ReactNode;
