@@ -3,7 +3,7 @@
 import type { Json } from '../../core/network/answers';
 import { settings } from '../../config/settings';
 import { currentSession } from '../../core/session';
-import { showWarning } from '../../core/toolkit';
+import { showFailure, showWarning } from '../../core/toolkit';
 import { open } from '../../routes';
 import {
   bankAccountOf,
@@ -52,9 +52,14 @@ export const donationVariants: Record<NoteVariant, DonationVariant> = {
   },
 };
 
+const BANK_INFO_UNREAD =
+  'Không tải được thông tin tài khoản của dòng họ. Vui lòng kiểm tra kết nối và mở lại trang.';
+
 /** What a screen offers its donation dialog. */
 export interface DonationSource {
   readonly bankInfo: Json;
+  /** False while the clan's account could not be read (a failed load). */
+  readonly bankInfoRead: boolean;
   /** The total the dialog watches, as text. */
   watchedTotal(): string;
   /** The screen's silent reload. */
@@ -74,6 +79,11 @@ export interface DonationRequest {
 /** Shows the dialog, or says that the clan has no account yet. Returns at once. */
 export function showContributionQrDialog(kind: NoteVariant, source: DonationSource): void {
   const variant = donationVariants[kind];
+  // An account that could not be read is not an account that was never set up.
+  if (!source.bankInfoRead) {
+    showFailure('Lỗi', BANK_INFO_UNREAD);
+    return;
+  }
   if (!isAccountSetUp(source.bankInfo)) {
     showWarning('Chưa cấu hình', variant.notSetUp, { duration: 4000 });
     return;

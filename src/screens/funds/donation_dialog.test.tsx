@@ -17,7 +17,7 @@ function source(total = '1000') {
     note: NOTE,
     qrUrl: '/bank-qr-service/image/VCB-0123456789-compact3.png',
     baseline: total,
-    source: { bankInfo: {}, watchedTotal: () => state.total, silentReload },
+    source: { bankInfo: {}, bankInfoRead: true, watchedTotal: () => state.total, silentReload },
   });
   return { state, silentReload, request };
 }

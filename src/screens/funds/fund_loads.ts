@@ -38,6 +38,9 @@ export class FundLoads {
   /** The last full load failed or was refused before any list arrived: the screen says so
    *  instead of showing an empty list. */
   loadFailed = false;
+  /** The clan's bank account was read by the last full load; until then an empty account
+   *  means "unknown", not "not set up". */
+  bankInfoRead = false;
   private listLoaded = false;
   // Each request of the answer takes a number; only the newest one's answer is applied.
   private requests = 0;
@@ -69,6 +72,7 @@ export class FundLoads {
       ]);
       if (this.isCurrent(request)) this.take(main.data, true);
       this.answers.applySettings(objectOf(settings.data));
+      runInAction(() => (this.bankInfoRead = true));
     } catch (error) {
       logError(this.texts.log, error);
       this.markFailed();

@@ -97,10 +97,11 @@ describe('FundsScreen', () => {
     fireEvent.click(page.getByRole('button', { name: 'ĐÓNG GÓP CÔNG ĐỨC (QUÉT MÃ QR)' }));
     expect(messages.current).toMatchObject({ title: 'Lỗi' });
     act(() => messages.dismiss());
+    // An account that could not be read is not one that was never set up.
     expect(messages.current).toMatchObject({
-      title: 'Chưa cấu hình',
+      title: 'Lỗi',
       message:
-        'Ban quản trị dòng họ chưa cấu hình số tài khoản nhận quỹ. Vui lòng liên hệ Trưởng tộc để cập nhật.',
+        'Không tải được thông tin tài khoản của dòng họ. Vui lòng kiểm tra kết nối và mở lại trang.',
     });
     expect(nav.layers).toHaveLength(1);
   });

@@ -77,6 +77,10 @@ export class FundsScreenState implements DonationSource, FundAnswers {
     return this.loads.isLoading;
   }
 
+  get bankInfoRead(): boolean {
+    return this.loads.bankInfoRead;
+  }
+
   start(): void {
     void this.fetchFundsData();
   }

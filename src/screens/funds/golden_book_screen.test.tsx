@@ -120,6 +120,21 @@ describe('GoldenBookScreen', () => {
     },
   );
 
+  it('says the account could not be read when the settings failed, not that none is set up', async () => {
+    answer(book({ total_amount: 0, list: { data: [] } }), () =>
+      HttpResponse.json({}, { status: 500 }),
+    );
+    show();
+    await screen.findByText('Không tải được dữ liệu Sổ vàng!');
+    fireEvent.click(screen.getByRole('button', { name: 'GHI DANH CÔNG ĐỨC' }));
+    expect(messages.current).toMatchObject({
+      title: 'Lỗi',
+      message:
+        'Không tải được thông tin tài khoản của dòng họ. Vui lòng kiểm tra kết nối và mở lại trang.',
+    });
+    expect(nav.layers).toHaveLength(1);
+  });
+
   it('reports a clan without an account instead of opening the dialog', async () => {
     answer(book({ total_amount: 0, list: { data: [] } }), () => ok({ bank_info: 'VCB 0123' }));
     show();

@@ -56,6 +56,10 @@ export class GoldenBookScreenState implements DonationSource, FundAnswers {
     return this.loads.isLoading;
   }
 
+  get bankInfoRead(): boolean {
+    return this.loads.bankInfoRead;
+  }
+
   start(): void {
     void this.fetchData();
   }
