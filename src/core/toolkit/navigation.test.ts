@@ -25,6 +25,17 @@ describe('navigation', () => {
     expect(nav.layers[0].render(() => {})).toBe('login');
   });
 
+  it('a new bottom page (the shell after a sign-in) starts on the first tab', () => {
+    offAll('shell');
+    nav.setTab(2);
+    offAll('login');
+    offAll('shell');
+    expect(nav.tab).toBe(0);
+    // A tab chosen once the new shell stands is kept.
+    nav.selectTab(4);
+    expect(nav.tab).toBe(4);
+  });
+
   it('back and goBack on the bottom page do nothing', () => {
     offAll('home');
     back('x');

@@ -108,8 +108,9 @@ class Navigator {
     return this.push<R>('page', asRender(screen));
   }
 
-  /** Replaces the whole stack with one page. */
+  /** Replaces the whole stack with one page; a new bottom page (a new shell) starts on tab 0. */
   offAll(screen: ReactNode | LayerRender): void {
+    this.tab = 0;
     const old = this.layers.splice(0, this.layers.length);
     for (const layer of old.reverse()) layer.resolve(undefined);
     void this.push('page', asRender(screen));
