@@ -21,6 +21,24 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // Views name their colours in src/core/theme/palette.ts; a colour value in a view is a slip.
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9A-Fa-f]{3}([0-9A-Fa-f]{3})?\\b|rgba?\\(/]',
+          message: 'Use a named colour of src/core/theme/palette.ts (withAlpha for opacity).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3}([0-9A-Fa-f]{3})?\\b|rgba?\\(/]',
+          message: 'Use a named colour of src/core/theme/palette.ts (withAlpha for opacity).',
+        },
+      ],
+    },
+  },
   // Scripts run in Node.
   {
     files: ['**/*.{js,mjs}'],

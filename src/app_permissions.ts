@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { platform, type PermissionKind, type PermissionStatus } from './platform';
 import { showDialog } from './core/toolkit';
 import { PermissionSettingsDialog } from './widgets/permission_settings_dialog';
+import { palette } from './core/theme/palette';
 
 const TEXTS = {
   camera: {
@@ -77,7 +78,11 @@ export class AppPermissions {
         }),
       {
         label: title,
-        paperSx: { bgcolor: '#FCF6EB', border: '1.5px solid #DCB768', borderRadius: '20px' },
+        paperSx: {
+          bgcolor: palette.cream,
+          border: `1.5px solid ${palette.gold}`,
+          borderRadius: '20px',
+        },
       },
     );
   }

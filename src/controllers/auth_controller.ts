@@ -27,7 +27,7 @@ import {
   showSuccess,
   showWarning,
 } from '../core/toolkit';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { platform } from '../platform';
 import { AppPermissions } from '../app_permissions';
 import { HomeController } from './home_controller';
@@ -471,7 +471,7 @@ function showProfileSaved(text: string): void {
     color: palette.lightGold,
     duration: 2000,
     position: 'top',
-    frame: { margin: 16, radius: 12, shadow: '0 4px 10px rgba(0, 0, 0, 0.26)' },
+    frame: { margin: 16, radius: 12, shadow: `0 4px 10px ${withAlpha(palette.black, 0.26)}` },
     icon: { kind: 'check', color: palette.gold },
   });
 }

@@ -6,6 +6,7 @@ import { groupDigits } from '../core/format/amounts';
 import { showMessage } from '../core/toolkit';
 import { LatestLoad } from '../core/latest_load';
 import { storedClanId, storedClanName } from '../core/clan_prefs';
+import { palette } from '../core/theme/palette';
 
 /** The home's lists, by the key of the GET /home answer that fills them. */
 const LIST_KEYS = [
@@ -104,8 +105,8 @@ export class HomeController {
         title: 'Lỗi Kết Nối',
         message: 'Không thể đồng bộ dữ liệu mới nhất từ máy chủ.',
         duration: 3000,
-        background: '#B71C1C',
-        color: '#FFFFFF',
+        background: palette.red900,
+        color: palette.white,
       });
     } finally {
       if (latest()) runInAction(() => (this.isLoading = false));

@@ -12,14 +12,14 @@ import HistoryEduIcon from '@mui/icons-material/HistoryEdu';
 import PersonIcon from '@mui/icons-material/Person';
 import SendIcon from '@mui/icons-material/Send';
 import { useScreenState } from '../core/toolkit';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { HomePageFrame } from './home/screen_frame';
 import { MarkdownView } from '../widgets/markdown_view';
 import { NetworkImage } from '../widgets/network_image';
 import { isHttpsLink } from '../widgets/content_links';
 import { AiAssistantState, type ChatTurn } from './ai_assistant/ai_assistant_state';
 
-const SHADOW = '0 2px 6px rgba(0, 0, 0, 0.08)';
+const SHADOW = `0 2px 6px ${withAlpha(palette.black, 0.08)}`;
 
 /** Animates the list to its end in 300 ms, easing out; a list no longer shown is left alone. */
 function scrollToEnd(list: HTMLElement): void {
@@ -45,7 +45,7 @@ function AiTurn({ text }: { text: string }) {
           height: 32,
           borderRadius: '50%',
           flexShrink: 0,
-          bgcolor: 'rgba(220, 183, 104, 0.2)',
+          bgcolor: withAlpha(palette.gold, 0.2),
           display: 'grid',
           placeItems: 'center',
           color: palette.deepRed,
@@ -59,7 +59,7 @@ function AiTurn({ text }: { text: string }) {
           minWidth: 0,
           maxWidth: '100%',
           bgcolor: palette.white,
-          border: '1px solid #E6E6E6',
+          border: `1px solid ${palette.lineGrey}`,
           borderRadius: '16px 16px 16px 2px',
           boxShadow: SHADOW,
           px: 2,
@@ -72,7 +72,7 @@ function AiTurn({ text }: { text: string }) {
           sx={{
             fontSize: 15,
             lineHeight: 1.5,
-            color: '#1F1F1F',
+            color: palette.nearBlack,
             '& p': { my: 0.5 },
             '& strong': { color: palette.darkRed, fontWeight: 700 },
             '& em': { color: palette.textMuted, fontStyle: 'italic' },
@@ -207,7 +207,7 @@ export const AiAssistantScreen = observer(function AiAssistantScreen() {
         }}
         sx={{
           bgcolor: palette.white,
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+          boxShadow: `0 -2px 8px ${withAlpha(palette.black, 0.08)}`,
           p: 1.5,
           pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
           display: 'flex',
@@ -223,7 +223,7 @@ export const AiAssistantScreen = observer(function AiAssistantScreen() {
           sx={{
             flex: 1,
             fontSize: 15,
-            bgcolor: '#F2F2F2',
+            bgcolor: palette.paleGrey,
             borderRadius: '24px',
             px: 2,
             py: 0.75,

@@ -23,7 +23,7 @@ import { wholeNumberId } from '../core/records/member';
 import { hasValue, textOf } from '../core/records/fields';
 import { useScreenState, useWhileActive } from '../core/toolkit';
 import { confirmAction } from '../widgets/confirm_dialog';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { HomePageFrame } from './home/screen_frame';
 import { NetworkImage } from '../widgets/network_image';
 import { AudioArchiveState } from './audio_archive/audio_archive_state';
@@ -44,8 +44,8 @@ function Tile({ label, value }: { label: string; value: string }) {
       sx={{
         flex: 1,
         minWidth: 0,
-        bgcolor: 'rgba(255, 255, 255, 0.12)',
-        border: `1px solid rgba(240, 213, 139, 0.4)`,
+        bgcolor: withAlpha(palette.white, 0.12),
+        border: `1px solid ${withAlpha(palette.lightGold, 0.4)}`,
         borderRadius: '12px',
         px: 1.5,
         py: 1.25,
@@ -88,7 +88,7 @@ const AudioCard = observer(function AudioCard({
         border: playing ? `2px solid ${palette.deepRed}` : `1px solid ${palette.gold}`,
         p: playing ? 'calc(12px - 1px)' : 1.5,
         mb: 1.5,
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.06)',
+        boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.06)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}>
@@ -102,7 +102,7 @@ const AudioCard = observer(function AudioCard({
               fontSize: 11,
               fontWeight: 700,
               color: palette.darkRed,
-              bgcolor: 'rgba(220, 183, 104, 0.3)',
+              bgcolor: withAlpha(palette.gold, 0.3),
               borderRadius: '10px',
               px: 1,
               py: 0.25,
@@ -121,10 +121,10 @@ const AudioCard = observer(function AudioCard({
             width: 48,
             height: 48,
             flexShrink: 0,
-            bgcolor: playing ? palette.deepRed : 'rgba(144, 41, 25, 0.1)',
+            bgcolor: playing ? palette.deepRed : withAlpha(palette.deepRed, 0.1),
             color: playing ? palette.white : palette.deepRed,
             '@media (hover: hover)': {
-              '&:hover': { bgcolor: playing ? palette.darkRed : 'rgba(144, 41, 25, 0.18)' },
+              '&:hover': { bgcolor: playing ? palette.darkRed : withAlpha(palette.deepRed, 0.18) },
             },
           }}
         >
@@ -252,7 +252,7 @@ const ArchiveBody = observer(function ArchiveBody({ state }: { state: AudioArchi
       <Box sx={{ px: 2, pt: 2 }}>
         {state.filteredAudios.length === 0 ? (
           <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
-            <MicNoneIcon sx={{ fontSize: 96, color: 'rgba(144, 41, 25, 0.2)' }} />
+            <MicNoneIcon sx={{ fontSize: 96, color: withAlpha(palette.deepRed, 0.2) }} />
             <Typography sx={{ color: palette.darkRed, fontWeight: 700, mt: 1 }}>
               Không tìm thấy đoạn ghi âm nào.
             </Typography>

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { ApiClient } from '../core/network/api_client';
 import { isSuccess, logError } from '../core/network/answers';
 import { showDialog, showProgress } from '../core/toolkit';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { platform } from '../platform';
 import { MarkdownView } from '../widgets/markdown_view';
 
@@ -78,10 +78,10 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
   return (
     <Box
       sx={{
-        bgcolor: '#FFFBEA',
+        bgcolor: palette.scrollPaper,
         border: `3px solid ${palette.gold}`,
         borderRadius: '20px',
-        boxShadow: '0 0 25px 5px rgba(0, 0, 0, 0.6)',
+        boxShadow: `0 0 25px 5px ${withAlpha(palette.black, 0.6)}`,
         display: 'flex',
         flexDirection: 'column',
         maxHeight: '100%',
@@ -90,7 +90,7 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
     >
       <Box
         sx={{
-          background: 'linear-gradient(90deg, #DCB768, #E8A33D, #DCB768)',
+          background: `linear-gradient(90deg, ${palette.gold}, ${palette.amberGold}, ${palette.gold})`,
           borderBottom: `1px solid ${palette.darkRed}`,
           py: 1.5,
           px: 2,
@@ -129,7 +129,7 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
               fontFamily: 'Lora, serif',
               fontSize: 14.5,
               lineHeight: 1.6,
-              color: 'rgba(0, 0, 0, 0.87)',
+              color: withAlpha(palette.black, 0.87),
               m: 0,
             },
             '& > * + *, & p + *': { mt: '12px' },
@@ -148,7 +148,12 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
       </Box>
       <Box sx={{ height: 2, bgcolor: palette.gold }} />
       <Box
-        sx={{ bgcolor: '#F7F1D5', p: 1.5, borderBottomLeftRadius: 17, borderBottomRightRadius: 17 }}
+        sx={{
+          bgcolor: palette.scrollFooter,
+          p: 1.5,
+          borderBottomLeftRadius: 17,
+          borderBottomRightRadius: 17,
+        }}
       >
         <Button
           fullWidth

@@ -27,7 +27,7 @@ import {
   put,
   showDialog,
 } from '../core/toolkit';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { loadedNow, loadOnce, open, tabLoader } from '../routes';
 import { checkAndShowWelcomeScroll } from './family_rules_dialog';
 import { SHELL_INSET_VAR } from '../widgets/shell_inset';
@@ -73,7 +73,7 @@ export function showLoginRequiredDialog(): Promise<unknown> {
           </Typography>
         </DialogTitle>
         <DialogContent>
-          <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.87)' }}>
+          <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: withAlpha(palette.black, 0.87) }}>
             {GATE_TEXT}
           </Typography>
         </DialogContent>
@@ -196,7 +196,7 @@ function NavItem({
   selected: boolean;
   onClick: () => void;
 }) {
-  const color = selected ? palette.lightGold : 'rgba(255, 255, 255, 0.85)';
+  const color = selected ? palette.lightGold : withAlpha(palette.white, 0.85);
   return (
     <ButtonBase
       disableRipple
@@ -319,8 +319,8 @@ export const MainScreen = observer(function MainScreen() {
             inset: 0,
             bgcolor: palette.deepRed,
             // The circular notch the centre button sits in.
-            mask: `radial-gradient(circle ${FAB_SIZE / 2 + 6}px at 50% 0, transparent ${FAB_SIZE / 2 + 5}px, #000 ${FAB_SIZE / 2 + 6}px)`,
-            WebkitMask: `radial-gradient(circle ${FAB_SIZE / 2 + 6}px at 50% 0, transparent ${FAB_SIZE / 2 + 5}px, #000 ${FAB_SIZE / 2 + 6}px)`,
+            mask: `radial-gradient(circle ${FAB_SIZE / 2 + 6}px at 50% 0, transparent ${FAB_SIZE / 2 + 5}px, ${palette.black} ${FAB_SIZE / 2 + 6}px)`,
+            WebkitMask: `radial-gradient(circle ${FAB_SIZE / 2 + 6}px at 50% 0, transparent ${FAB_SIZE / 2 + 5}px, ${palette.black} ${FAB_SIZE / 2 + 6}px)`,
           }}
         />
         <Box
@@ -353,11 +353,11 @@ export const MainScreen = observer(function MainScreen() {
             borderRadius: '50%',
             bgcolor: scannerSelected ? palette.darkRed : palette.deepRed,
             border: `${scannerSelected ? 3.5 : 2.5}px solid ${palette.lightGold}`,
-            boxShadow: '0 4px 10px rgba(0, 0, 0, 0.3)',
+            boxShadow: `0 4px 10px ${withAlpha(palette.black, 0.3)}`,
           }}
         >
           <QrCodeScannerIcon
-            sx={{ fontSize: 30, color: scannerSelected ? palette.lightGold : '#FFFFFF' }}
+            sx={{ fontSize: 30, color: scannerSelected ? palette.lightGold : palette.white }}
           />
         </ButtonBase>
       </Box>

@@ -28,7 +28,7 @@ import {
   showSuccess,
   useScreenState,
 } from '../core/toolkit';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { AuthController } from '../controllers/auth_controller';
 import { TreeController } from '../controllers/tree_controller';
 import { opened } from '../routes';
@@ -224,7 +224,7 @@ function ClearAllConfirmation({
         textAlign: 'center',
       }}
     >
-      <CircleContainer color="rgba(144,41,25,0.1)">
+      <CircleContainer color={withAlpha(palette.deepRed, 0.1)}>
         <DeleteForeverIcon sx={{ color: palette.deepRed, fontSize: 44 }} />
       </CircleContainer>
       <Typography
@@ -295,12 +295,12 @@ const NotificationCard = observer(function NotificationCard({
   const view = readNotification(entry);
   const mourning = view.isObituary;
   const unread = !view.isRead;
-  const ground = mourning ? '#1E1E1E' : unread ? '#FFFDF5' : '#FFFFFF';
+  const ground = mourning ? palette.darkSurface : unread ? palette.unreadGround : palette.white;
   const border = mourning
-    ? `${unread ? 1.5 : 1}px solid #424242`
+    ? `${unread ? 1.5 : 1}px solid ${palette.grey800}`
     : unread
-      ? '1.5px solid rgba(220,183,104,0.8)'
-      : '1px solid rgba(220,183,104,0.3)';
+      ? `1.5px solid ${withAlpha(palette.gold, 0.8)}`
+      : `1px solid ${withAlpha(palette.gold, 0.3)}`;
   return (
     <Box
       component="button"
@@ -318,17 +318,17 @@ const NotificationCard = observer(function NotificationCard({
         borderRadius: '12px',
         bgcolor: ground,
         border,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.06)',
+        boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.06)}`,
         cursor: 'pointer',
         '&:focus-visible': { outline: `2px solid ${palette.gold}` },
       }}
     >
       {mourning ? (
-        <CircleContainer color="rgba(255,255,255,0.08)">
+        <CircleContainer color={withAlpha(palette.white, 0.08)}>
           <ChurchIcon sx={{ color: 'grey.500', fontSize: 22 }} />
         </CircleContainer>
       ) : (
-        <CircleContainer color="rgba(144,41,25,0.08)">
+        <CircleContainer color={withAlpha(palette.deepRed, 0.08)}>
           <NotificationsActiveIcon sx={{ color: palette.deepRed, fontSize: 22 }} />
         </CircleContainer>
       )}
@@ -362,14 +362,18 @@ const NotificationCard = observer(function NotificationCard({
           sx={{
             fontSize: 13,
             fontWeight: unread ? 600 : 400,
-            color: mourning ? 'rgba(255,255,255,0.7)' : '#212121',
+            color: mourning ? withAlpha(palette.white, 0.7) : palette.grey900,
             mt: 0.5,
           }}
         >
           {view.message}
         </Typography>
         <Typography
-          sx={{ fontSize: 11, color: mourning ? 'rgba(255,255,255,0.38)' : 'grey.600', mt: 0.5 }}
+          sx={{
+            fontSize: 11,
+            color: mourning ? withAlpha(palette.white, 0.38) : 'grey.600',
+            mt: 0.5,
+          }}
         >
           {state._formatTime(view.time)}
         </Typography>
@@ -507,7 +511,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
               sx={{
                 mr: 1,
                 color: palette.lightGold,
-                border: `1.5px solid rgba(220,183,104,0.6)`,
+                border: `1.5px solid ${withAlpha(palette.gold, 0.6)}`,
                 p: 0.75,
               }}
             >

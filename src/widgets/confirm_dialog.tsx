@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { showDialog } from '../core/toolkit';
 
 export interface Confirmation {
@@ -35,7 +35,9 @@ export async function confirmAction(o: Confirmation): Promise<boolean> {
                 height: 56,
                 mb: 1.5,
                 borderRadius: '50%',
-                bgcolor: o.isDanger ? 'rgba(211, 47, 47, 0.1)' : 'rgba(144, 41, 25, 0.1)',
+                bgcolor: o.isDanger
+                  ? withAlpha(palette.failure, 0.1)
+                  : withAlpha(palette.deepRed, 0.1),
                 color: accent,
                 display: 'grid',
                 placeItems: 'center',

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { showDialog, tr } from '../core/toolkit';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 import { AppTranslations } from '../core/constants/app_translations';
 
 /** Which copy of the dialog: the two accept-mode copies differ in their sizes. */
@@ -30,8 +30,8 @@ interface EulaLook {
   buttonRadius: number;
 }
 
-const GREY_50 = '#FAFAFA';
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
+const GREY_50 = palette.grey50;
+const NEAR_BLACK = withAlpha(palette.black, 0.87);
 const CLOSE_TEXT = 'ĐÃ RÕ VÀ ĐÓNG';
 
 const LOOKS: Record<EulaVariant, EulaLook> = {
@@ -138,7 +138,7 @@ function EulaCard({
         bgcolor: palette.white,
         border: `2px solid ${palette.gold}`,
         borderRadius: '16px',
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.18)',
+        boxShadow: `0 8px 24px ${withAlpha(palette.black, 0.18)}`,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -193,7 +193,7 @@ function EulaCard({
           ),
         )}
       </Box>
-      <Divider sx={{ borderColor: '#E0E0E0', flexShrink: 0 }} />
+      <Divider sx={{ borderColor: palette.hairline, flexShrink: 0 }} />
       <Box
         sx={{
           flexShrink: 0,

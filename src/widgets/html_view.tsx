@@ -6,6 +6,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { settings } from '../config/settings';
 import { handleContentClick } from './content_links';
 import { keptStyle } from './html_style';
+import { palette } from '../core/theme/palette';
 
 const purifier = DOMPurify();
 
@@ -71,7 +72,7 @@ export function HtmlView({ html, sx }: HtmlViewProps) {
           overflowWrap: 'anywhere',
           '& img': { maxWidth: '100%', height: 'auto', borderRadius: 1 },
           '& svg, & video': { maxWidth: '100%' },
-          '& a': { color: '#902919' },
+          '& a': { color: palette.deepRed },
           '& table': { maxWidth: '100%', borderCollapse: 'collapse' },
           '& p': { my: 1 },
         },

@@ -5,10 +5,11 @@ import Box from '@mui/material/Box';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { storageUrl } from '../core/network/media';
+import { palette } from '../core/theme/palette';
 
 /** The shared error view of an image that cannot be loaded: a white broken-image icon. */
 export const brokenImageIcon = (
-  <BrokenImageIcon aria-label="Không tải được ảnh" sx={{ color: '#FFFFFF', fontSize: 50 }} />
+  <BrokenImageIcon aria-label="Không tải được ảnh" sx={{ color: palette.white, fontSize: 50 }} />
 );
 
 export interface NetworkImageProps {

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { palette } from '../core/theme/palette';
+import { palette, withAlpha } from '../core/theme/palette';
 
 interface Props {
   title: string;
@@ -25,7 +25,7 @@ export function PermissionSettingsDialog({ title, message, onLater, onOpenSettin
         </Typography>
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 14, lineHeight: 1.4 }}>
+        <Typography sx={{ color: withAlpha(palette.black, 0.87), fontSize: 14, lineHeight: 1.4 }}>
           {message}
         </Typography>
       </DialogContent>

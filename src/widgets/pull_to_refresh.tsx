@@ -90,7 +90,7 @@ export function PullToRefresh({
               width: 36,
               height: 36,
               borderRadius: '50%',
-              bgcolor: '#fff',
+              bgcolor: palette.white,
               boxShadow: 3,
               display: 'grid',
               placeItems: 'center',

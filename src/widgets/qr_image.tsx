@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { palette } from '../core/theme/palette';
 
 /** A QR image from a network address: a 200 x 200 box with a spinner until it arrives. */
 export function QrImage({ src, alt, size = 200 }: { src: string; alt: string; size?: number }) {
@@ -10,7 +11,7 @@ export function QrImage({ src, alt, size = 200 }: { src: string; alt: string; si
     <Box sx={{ position: 'relative', width: size, height: size }}>
       {state === 'loading' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={32} sx={{ color: '#902919' }} aria-label="Đang tải mã QR" />
+          <CircularProgress size={32} sx={{ color: palette.deepRed }} aria-label="Đang tải mã QR" />
         </Box>
       )}
       {state === 'failed' ? (

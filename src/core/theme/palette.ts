@@ -1,4 +1,4 @@
-// The palette every screen shares.
+// The palette every screen shares: screens and widgets name their colours here, never by value.
 export const palette = {
   deepRed: '#902919',
   darkRed: '#5C1A12',
@@ -43,15 +43,68 @@ export const palette = {
   photoGreen: '#2E7D32',
   tagBlue: '#1E88E5',
   overlay: 'rgba(0, 0, 0, 0.55)',
-  // Neutral greys.
+  // Neutral greys (Material's scale) and the screens' own.
+  black: '#000000',
+  grey50: '#FAFAFA',
   grey100: '#F5F5F5',
+  paleGrey: '#F2F2F2',
   grey200: '#EEEEEE',
+  lineGrey: '#E6E6E6',
+  hairline: '#E0E0E0',
   grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
+  dimGrey: '#555555',
   grey800: '#424242',
-  hairline: '#E0E0E0',
+  grey900: '#212121',
+
+  // Paper tones of the clan's scrolls and cards.
+  parchment: '#F8EBD0',
+  scrollPaper: '#FFFBEA',
+  scrollFooter: '#F7F1D5',
+  unreadGround: '#FFFDF5',
+  amberGold: '#E8A33D',
+  oldGold: '#A8873F',
+  darkCrimson: '#8B0000',
+  incenseStick: '#8B1A1A',
+  flameGlow: '#FF3D00',
+
+  // The mourning pages' dark grounds, darkest first.
+  mourningGround: '#121212',
+  mourningFrame: '#161616',
+  obituaryCard: '#1A1A1A',
+  mourningCard: '#1B1B1B',
+  darkSurface: '#1E1E1E',
+  altarBase: '#222222',
+  pickerSurface: '#262626',
+  altarTile: '#2A2A2A',
+
+  // Material tones for the remembrance kinds, badges and contact buttons.
+  red100: '#FFCDD2',
+  red900: '#B71C1C',
+  green500: '#4CAF50',
+  orange50: '#FFF3E0',
+  orange800: '#EF6C00',
+  amber50: '#FFF8E1',
+  amber600: '#FFB300',
+  amberDark: '#C79100',
+  brown50: '#EFEBE9',
+  brown600: '#6D4C41',
+  brown700: '#5D4037',
+  brown900: '#3E2723',
+  blue500: '#2196F3',
+  blue800: '#1565C0',
+  blue900: '#0D47A1',
+  chatBlue: '#0068FF',
+  socialBlue: '#1877F2',
 } as const;
+
+/** A palette colour (#RRGGBB) at an opacity, as rgba(). */
+export function withAlpha(colour: string, opacity: number): string {
+  const n = Number.parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
+}
 
 /** The administration console's accents: menu tiles, tags, marks and tinted boxes. */
 export const consoleColors = {

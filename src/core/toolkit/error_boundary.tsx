@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { palette } from '../theme/palette';
 
 interface Props {
   children: ReactNode;
@@ -57,15 +58,15 @@ export class ErrorBoundary extends Component<Props, State> {
           textAlign: 'center',
         }}
       >
-        <Typography variant="h6" sx={{ color: '#5C1A12', fontWeight: 700 }}>
+        <Typography variant="h6" sx={{ color: palette.darkRed, fontWeight: 700 }}>
           Đã xảy ra lỗi
         </Typography>
-        <Typography sx={{ color: '#555' }}>
+        <Typography sx={{ color: palette.dimGrey }}>
           Màn hình này không hiển thị được. Vui lòng thử lại.
         </Typography>
         <Button
           variant="contained"
-          sx={{ bgcolor: '#902919' }}
+          sx={{ bgcolor: palette.deepRed }}
           onClick={() => (onBack ? onBack() : this.retry())}
         >
           {onBack ? 'Quay lại' : 'Thử lại'}

@@ -11,6 +11,7 @@ import { nav, type Layer } from './navigation';
 import { messages } from './messages';
 import { ErrorBoundary } from './error_boundary';
 import { LayerScopeProvider } from './layer_scope';
+import { palette } from '../theme/palette';
 
 const LayerView = observer(function LayerView({
   layer,
@@ -111,7 +112,7 @@ function LayerContent({
             } as object,
           }}
         >
-          <CircularProgress role="progressbar" aria-label="Đang tải" sx={{ color: '#DCB768' }} />
+          <CircularProgress role="progressbar" aria-label="Đang tải" sx={{ color: palette.gold }} />
         </Dialog>
       );
   }

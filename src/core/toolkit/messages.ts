@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { palette } from '../theme/palette';
 
 export interface MessageOptions {
   title: string;
@@ -24,8 +25,8 @@ export interface ShownMessage extends Required<Omit<MessageOptions, 'icon' | 'fr
 
 // A message that names no colours looks plain, so it is not taken for a failure.
 const DEFAULTS = {
-  background: '#EEEEEE',
-  color: '#2C2C2C',
+  background: palette.grey200,
+  color: palette.darkGrey,
   duration: 3000,
   position: 'top',
 } as const;
@@ -82,10 +83,10 @@ export function showMessage(options: MessageOptions): void {
 // The kinds of message the screens use, with their colours.
 export const messageColors = {
   plain: { background: DEFAULTS.background, color: DEFAULTS.color },
-  failure: { background: '#D32F2F', color: '#FFFFFF' },
-  success: { background: '#2E7D32', color: '#FFFFFF' },
-  warning: { background: '#F57C00', color: '#FFFFFF' },
-  info: { background: '#DCB768', color: '#5C1A12' },
+  failure: { background: palette.failure, color: palette.white },
+  success: { background: palette.success, color: palette.white },
+  warning: { background: palette.warning, color: palette.white },
+  info: { background: palette.gold, color: palette.darkRed },
 } as const;
 
 type Extra = Omit<MessageOptions, 'title' | 'message'>;

@@ -14,7 +14,7 @@ import PodcastsIcon from '@mui/icons-material/Podcasts';
 import StopIcon from '@mui/icons-material/Stop';
 import TitleIcon from '@mui/icons-material/Title';
 import { useLayerClose, useScreenState, useWhileActive } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { RecordingState, type RecordedTake } from './recording_state';
 
 export const RecordingDialog = observer(function RecordingDialog({
@@ -44,7 +44,7 @@ export const RecordingDialog = observer(function RecordingDialog({
             width: 48,
             height: 48,
             borderRadius: '50%',
-            bgcolor: 'rgba(144, 41, 25, 0.1)',
+            bgcolor: withAlpha(palette.deepRed, 0.1),
             color: palette.deepRed,
             display: 'grid',
             placeItems: 'center',
@@ -87,7 +87,7 @@ export const RecordingDialog = observer(function RecordingDialog({
           borderRadius: '16px',
           border: '1.5px solid',
           borderColor: state.isRecording ? palette.failure : palette.gold,
-          bgcolor: state.isRecording ? 'rgba(211, 47, 47, 0.08)' : palette.white,
+          bgcolor: state.isRecording ? withAlpha(palette.failure, 0.08) : palette.white,
           p: 2,
           display: 'flex',
           flexDirection: 'column',
@@ -129,7 +129,7 @@ export const RecordingDialog = observer(function RecordingDialog({
             color: palette.white,
             bgcolor: state.isRecording ? palette.failure : palette.deepRed,
             boxShadow: 3,
-            '&:hover': { bgcolor: state.isRecording ? '#B71C1C' : palette.darkRed },
+            '&:hover': { bgcolor: state.isRecording ? palette.red900 : palette.darkRed },
             '&.Mui-disabled': { bgcolor: palette.textMuted, color: palette.white },
           }}
         >

@@ -13,7 +13,7 @@ import { put, showWarning, tr, useScreenState } from '../../core/toolkit';
 import { open } from '../../routes';
 import { ApiClient } from '../../core/network/api_client';
 import { isSuccess } from '../../core/network/answers';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { settings } from '../../config/settings';
 import { AuthController } from '../../controllers/auth_controller';
 import { showEulaDialog } from '../../widgets/eula_dialog';
@@ -122,7 +122,7 @@ export const LoginScreen = observer(function LoginScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(to bottom, ${palette.darkRed}, #8B0000, ${palette.deepRed})`,
+        background: `linear-gradient(to bottom, ${palette.darkRed}, ${palette.darkCrimson}, ${palette.deepRed})`,
       }}
     >
       <Box
@@ -177,7 +177,7 @@ export const LoginScreen = observer(function LoginScreen() {
             mb: 2.5,
             borderRadius: '12px',
             border: `1px solid ${palette.gold}`,
-            bgcolor: 'rgba(220, 183, 104, 0.12)',
+            bgcolor: withAlpha(palette.gold, 0.12),
           }}
         >
           <ShieldIcon sx={{ color: palette.deepRed, fontSize: 22 }} />

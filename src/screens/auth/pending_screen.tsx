@@ -31,7 +31,7 @@ import { storedClanName } from '../../core/clan_prefs';
 import { AuthController } from '../../controllers/auth_controller';
 import { replaceAll } from '../../routes';
 
-const CHAT_BLUE = '#0068FF';
+const CHAT_BLUE = palette.chatBlue;
 const DEFAULT_CLAN_NAME = 'Ban Quản Trị Hệ Thống';
 
 /** The group-chat link is opened only when it is an https address. */
@@ -218,7 +218,7 @@ export const PendingScreen = observer(function PendingScreen() {
           >
             {state.clanName.toLocaleUpperCase('vi')}
           </Typography>
-          <Typography sx={{ mt: 2, fontSize: 14, lineHeight: 1.6, color: '#424242' }}>
+          <Typography sx={{ mt: 2, fontSize: 14, lineHeight: 1.6, color: palette.grey800 }}>
             {tr('pending_desc')}
           </Typography>
           <Box

@@ -15,7 +15,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { find, showMessage, showWarning, tr, useScreenState } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { AuthController } from '../../controllers/auth_controller';
 import { showEulaDialog } from '../../widgets/eula_dialog';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -199,7 +199,7 @@ function ModeHalf({
         fontWeight: 700,
         cursor: 'pointer',
         bgcolor: selected ? palette.gold : 'transparent',
-        color: selected ? palette.darkRed : 'rgba(255, 255, 255, 0.8)',
+        color: selected ? palette.darkRed : withAlpha(palette.white, 0.8),
       }}
     >
       {label}
@@ -254,8 +254,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
                 p: '3px',
                 flexShrink: 0,
                 borderRadius: '25px',
-                border: `1px solid rgba(220, 183, 104, 0.6)`,
-                bgcolor: 'rgba(0, 0, 0, 0.15)',
+                border: `1px solid ${withAlpha(palette.gold, 0.6)}`,
+                bgcolor: withAlpha(palette.black, 0.15),
               }}
             >
               <ModeHalf

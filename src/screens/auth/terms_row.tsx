@@ -32,7 +32,7 @@ export function TermsRow({
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onOpenTerms();
         }}
-        sx={{ fontSize, lineHeight: 1.45, color: '#555555', cursor: 'pointer', pt: '5px' }}
+        sx={{ fontSize, lineHeight: 1.45, color: palette.dimGrey, cursor: 'pointer', pt: '5px' }}
       >
         {tr('eula_agree_prefix')}
         <Box

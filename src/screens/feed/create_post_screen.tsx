@@ -21,7 +21,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import type { Json } from '../../core/network/answers';
 import { currentSession } from '../../core/session';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { showSheet, useLayerClose, useScreenState } from '../../core/toolkit';
 import { CreatePostState, filterMembers } from './create_post_state';
 import { feedCssVars } from './feed_theme';
@@ -107,7 +107,7 @@ function VideoCard({ onRemove }: { onRemove: () => void }) {
       <VideoLibraryIcon sx={{ color: palette.gold, fontSize: 40 }} />
       <Box>
         <Typography sx={{ color: palette.white, fontWeight: 700 }}>Đã đính kèm 1 Video</Typography>
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.75)', fontSize: 12 }}>
+        <Typography sx={{ color: withAlpha(palette.white, 0.75), fontSize: 12 }}>
           Sẵn sàng đăng lên cộng đồng dòng họ
         </Typography>
       </Box>

@@ -7,6 +7,7 @@ import { open } from '../../routes';
 import { useAutoplay } from './autoplay';
 import { FeedIcon } from './feed_icons';
 import { mediaGridLayout } from './media_layout';
+import { palette, withAlpha } from '../../core/theme/palette';
 
 /** Opens the full-screen gallery of a post's media at one of them. */
 export function openPhotoGallery(media: Json[], index: number): void {
@@ -16,7 +17,7 @@ export function openPhotoGallery(media: Json[], index: number): void {
     pathOf: (medium: Json) => (typeof medium.file_url === 'string' ? medium.file_url : ''),
     showCaption: false,
     titleOf: (shown: number, count: number) => `Ảnh ${shown + 1} / ${count}`,
-    barBackground: 'rgba(0, 0, 0, 0.7)',
+    barBackground: withAlpha(palette.black, 0.7),
   });
 }
 

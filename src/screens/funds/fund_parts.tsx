@@ -13,7 +13,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import type { TreeController } from '../../controllers/tree_controller';
 import { present, textOf } from '../../core/records/fields';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { Avatar } from '../home/home_dialogs';
 import type { Donor } from './ledger_lines';
 
@@ -31,7 +31,7 @@ export function donorText(donor: Donor): string {
 export function ContributorStrip({ donor, onOpen }: { donor: Donor; onOpen: () => void }) {
   return (
     <>
-      <Divider sx={{ my: 1, borderColor: 'rgba(220, 183, 104, 0.5)' }} />
+      <Divider sx={{ my: 1, borderColor: withAlpha(palette.gold, 0.5) }} />
       <ButtonBase
         onClick={onOpen}
         sx={{
@@ -109,7 +109,7 @@ export function SummaryPanel({
         color: palette.lightGold,
         background: `linear-gradient(135deg, ${palette.darkRed}, ${palette.deepRed})`,
         border: `1.5px solid ${palette.gold}`,
-        boxShadow: '0 4px 12px rgba(92, 26, 18, 0.3)',
+        boxShadow: `0 4px 12px ${withAlpha(palette.darkRed, 0.3)}`,
         '& > svg': { fontSize: 38, color: palette.gold },
       }}
     >
@@ -193,11 +193,11 @@ export function FundLineCard({
       component="li"
       sx={{
         bgcolor: palette.white,
-        border: '1px solid rgba(220, 183, 104, 0.6)',
+        border: `1px solid ${withAlpha(palette.gold, 0.6)}`,
         borderRadius: '12px',
         p: 1.5,
         mb: 1.25,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.05)',
+        boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.05)}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

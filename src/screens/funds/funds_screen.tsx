@@ -13,7 +13,7 @@ import { isObject, isSuccess, type Json } from '../../core/network/answers';
 import { wholeNumberId } from '../../core/records/member';
 import { present, textOf } from '../../core/records/fields';
 import { put, useScreenState } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { HomePageFrame } from '../home/screen_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { showContributionQrDialog, type DonationSource } from './donation';
@@ -193,11 +193,11 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: FundsScree
           mt: 1,
           py: 1,
           borderRadius: '10px',
-          bgcolor: 'rgba(0, 0, 0, 0.18)',
+          bgcolor: withAlpha(palette.black, 0.18),
         }}
       >
         {_buildStatBadge('Tổng Thu', state.income + ' đ', palette.incomeOnDark)}
-        <Box sx={{ width: '1px', bgcolor: 'rgba(240, 213, 139, 0.4)' }} />
+        <Box sx={{ width: '1px', bgcolor: withAlpha(palette.lightGold, 0.4) }} />
         {_buildStatBadge('Tổng Chi', state.expense + ' đ', palette.expenseOnDark)}
       </Box>
       <DonateButton
@@ -221,7 +221,7 @@ function LedgerCard({ line, state }: { line: LedgerLine; state: FundsScreenState
           <ArrowUpwardIcon aria-label="Chi" sx={{ color: tone }} />
         )
       }
-      markGround={line.income ? 'rgba(46, 125, 50, 0.12)' : 'rgba(198, 40, 40, 0.1)'}
+      markGround={line.income ? withAlpha(palette.success, 0.12) : withAlpha(palette.expense, 0.1)}
       title={line.title}
       line={line.dateLine}
       amount={line.amount}

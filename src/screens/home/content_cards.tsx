@@ -12,6 +12,7 @@ import { fieldText } from '../../core/records/fields';
 import type { FormatDate } from './timeline';
 import { contained } from '../../core/toolkit';
 import { itemFailure } from '../../widgets/load_failure';
+import { palette, withAlpha } from '../../core/theme/palette';
 
 const grey = (content?: React.ReactNode, shade = 'grey.300') => (
   <Box
@@ -43,9 +44,9 @@ export const NewsCard = contained(
           display: 'flex',
           alignItems: 'flex-start',
           textAlign: 'left',
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           borderRadius: '12px',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+          boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.08)}`,
           p: '10px',
           mb: 1.5,
           overflow: 'hidden',
@@ -84,7 +85,7 @@ export const NewsCard = contained(
             sx={{
               fontSize: 14,
               fontWeight: 700,
-              color: '#2C2C2C',
+              color: palette.darkGrey,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -167,11 +168,11 @@ export const PhotoTile = contained(
             px: '6px',
             pb: '6px',
             pt: 2,
-            background: 'linear-gradient(to top, rgba(0,0,0,0.8), transparent)',
+            background: `linear-gradient(to top, ${withAlpha(palette.black, 0.8)}, transparent)`,
             textAlign: 'left',
           }}
         >
-          <Typography noWrap sx={{ color: '#fff', fontSize: 12, fontWeight: 700 }}>
+          <Typography noWrap sx={{ color: palette.white, fontSize: 12, fontWeight: 700 }}>
             {title}
           </Typography>
         </Box>

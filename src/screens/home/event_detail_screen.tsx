@@ -25,7 +25,7 @@ import {
   useLayerClose,
   useScreenState,
 } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { AuthController } from '../../controllers/auth_controller';
 import { NetworkImage } from '../../widgets/network_image';
 import { HtmlView } from '../../widgets/html_view';
@@ -243,9 +243,9 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
             position: 'absolute',
             left: 16,
             top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-            bgcolor: 'rgba(0,0,0,0.4)',
-            color: '#fff',
-            '&:hover': { bgcolor: 'rgba(0,0,0,0.55)' },
+            bgcolor: withAlpha(palette.black, 0.4),
+            color: palette.white,
+            '&:hover': { bgcolor: withAlpha(palette.black, 0.55) },
           }}
         >
           <ArrowBackIcon />
@@ -270,7 +270,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
         </Typography>
         <Box
           sx={{
-            bgcolor: '#fff',
+            bgcolor: palette.white,
             border: `1px solid ${palette.gold}`,
             borderRadius: '12px',
             px: 2,
@@ -296,8 +296,8 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
               py: 0.5,
               mb: 2,
               borderRadius: '16px',
-              bgcolor: '#FFF3E0',
-              color: '#EF6C00',
+              bgcolor: palette.orange50,
+              color: palette.orange800,
               fontSize: 13,
               fontWeight: 600,
             }}
@@ -320,10 +320,10 @@ export const EventDetailScreen = observer(function EventDetailScreen({ event }: 
               ...(joined
                 ? {
                     bgcolor: 'grey.300',
-                    color: 'rgba(0,0,0,0.87)',
+                    color: withAlpha(palette.black, 0.87),
                     '&:hover': { bgcolor: 'grey.400' },
                   }
-                : { bgcolor: palette.deepRed, color: '#fff', boxShadow: 4 }),
+                : { bgcolor: palette.deepRed, color: palette.white, boxShadow: 4 }),
             }}
           >
             {joined ? 'BẠN ĐÃ ĐĂNG KÝ THAM GIA' : 'ĐĂNG KÝ THAM GIA'}

@@ -13,7 +13,7 @@ import NightsStayIcon from '@mui/icons-material/NightsStay';
 import { ApiClient } from '../../core/network/api_client';
 import { isObject, isSuccess, logError, type Json } from '../../core/network/answers';
 import { useScreenState } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { HomePageFrame } from './screen_frame';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { buildTimeline, timelineTexts, type TimelineEntry } from './timeline';
@@ -69,42 +69,42 @@ interface EntryLook {
   lineColor: string;
 }
 
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
+const NEAR_BLACK = withAlpha(palette.black, 0.87);
 const LOOKS: Record<string, EntryLook> = {
   event: {
     icon: AccessTimeIcon,
     accent: palette.deepRed,
-    background: '#fff',
+    background: palette.white,
     titleColor: NEAR_BLACK,
-    lineColor: '#9E9E9E',
+    lineColor: palette.grey500,
   },
   pastEvent: {
     icon: HistoryIcon,
-    accent: '#9E9E9E',
-    background: '#fff',
-    titleColor: '#424242',
-    lineColor: '#9E9E9E',
+    accent: palette.grey500,
+    background: palette.white,
+    titleColor: palette.grey800,
+    lineColor: palette.grey500,
   },
   death: {
     icon: Brightness3Icon,
-    accent: 'rgba(255,255,255,0.7)',
+    accent: withAlpha(palette.white, 0.7),
     background: palette.darkGrey,
-    titleColor: '#fff',
-    lineColor: 'rgba(255,255,255,0.7)',
+    titleColor: palette.white,
+    lineColor: withAlpha(palette.white, 0.7),
   },
   anniversary: {
     icon: NightsStayIcon,
-    accent: '#6D4C41',
-    background: '#EFEBE9',
-    titleColor: '#3E2723',
-    lineColor: '#5D4037',
+    accent: palette.brown600,
+    background: palette.brown50,
+    titleColor: palette.brown900,
+    lineColor: palette.brown700,
   },
   birthday: {
     icon: CakeIcon,
-    accent: '#2196F3',
-    background: '#E3F2FD',
-    titleColor: '#0D47A1',
-    lineColor: '#1565C0',
+    accent: palette.blue500,
+    background: palette.paleBlue,
+    titleColor: palette.blue900,
+    lineColor: palette.blue800,
   },
 };
 
@@ -136,7 +136,7 @@ function EntryCard({
         overflow: 'hidden',
         bgcolor: look.background,
         borderLeft: `4px solid ${look.accent}`,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+        boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.08)}`,
         opacity: entry.type === 'event' && entry.is_past ? 0.6 : 1,
       }}
     >

@@ -122,7 +122,7 @@ export function showBoardMemberDialog(entry: Json, member: Json): void {
                   variant="contained"
                   startIcon={<PhoneIcon />}
                   onClick={() => void callPhone(v.phone)}
-                  sx={{ bgcolor: '#2E7D32', fontWeight: 700 }}
+                  sx={{ bgcolor: palette.success, fontWeight: 700 }}
                 >
                   GỌI NGAY
                 </Button>
@@ -131,7 +131,7 @@ export function showBoardMemberDialog(entry: Json, member: Json): void {
                   variant="contained"
                   startIcon={<ChatIcon />}
                   onClick={() => void openChat(v.phone)}
-                  sx={{ bgcolor: '#0068FF', fontWeight: 700 }}
+                  sx={{ bgcolor: palette.chatBlue, fontWeight: 700 }}
                 >
                   ZALO
                 </Button>
@@ -187,7 +187,7 @@ export function showHonorDetailDialog(entry: Json, member: Json, category: 1 | 2
           </Typography>
           <Box
             sx={{
-              bgcolor: '#fff',
+              bgcolor: palette.white,
               border: `1px solid ${palette.gold}`,
               borderRadius: '8px',
               p: 2,
@@ -207,7 +207,7 @@ export function showHonorDetailDialog(entry: Json, member: Json, category: 1 | 2
           <Box
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 2 }}
           >
-            <CheckCircleIcon sx={{ color: '#2E7D32' }} />
+            <CheckCircleIcon sx={{ color: palette.success }} />
             <Typography>{'Được ghi nhận năm: ' + fieldText(entry, 'honor_year')}</Typography>
           </Box>
         </DialogContent>

@@ -27,7 +27,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { Contained, maybeFind, put } from '../../core/toolkit';
 import { PartFailure } from '../../widgets/load_failure';
 import { settings } from '../../config/settings';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
 import { showReadOnlyEulaDialog } from '../../widgets/eula_dialog';
 import { showRoyalScrollDialog } from '../family_rules_dialog';
@@ -171,7 +171,7 @@ function Shortcut({ label, icon, onTap }: { label: string; icon: ReactNode; onTa
         borderRadius: '12px',
         bgcolor: palette.deepRed,
         color: palette.lightGold,
-        boxShadow: '0 3px 8px rgba(92, 26, 18, 0.25)',
+        boxShadow: `0 3px 8px ${withAlpha(palette.darkRed, 0.25)}`,
         justifyContent: 'flex-start',
       }}
     >

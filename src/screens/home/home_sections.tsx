@@ -16,7 +16,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import NightsStayIcon from '@mui/icons-material/NightsStay';
 import ShieldIcon from '@mui/icons-material/Shield';
 import type { Json } from '../../core/network/answers';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import type { HomeController } from '../../controllers/home_controller';
 import { honorsOf, memberOf } from './home_records';
 import { fieldText } from '../../core/records/fields';
@@ -67,8 +67,8 @@ export function buildCuonThuHeader(clanName: string) {
         height: 12,
         mx: '-6px',
         borderRadius: '6px',
-        background: `linear-gradient(to bottom, ${palette.lightGold}, ${palette.gold} 50%, #A8873F)`,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+        background: `linear-gradient(to bottom, ${palette.lightGold}, ${palette.gold} 50%, ${palette.oldGold})`,
+        boxShadow: `0 2px 4px ${withAlpha(palette.black, 0.3)}`,
       }}
     />
   );
@@ -116,12 +116,14 @@ export function buildStatItem(
         gap: 0.25,
         py: 1.5,
         px: 0.5,
-        bgcolor: '#fff',
+        bgcolor: palette.white,
         borderRadius: '12px',
-        border: isHighlight ? `1.5px solid ${palette.gold}` : '1px solid rgba(220, 183, 104, 0.4)',
+        border: isHighlight
+          ? `1.5px solid ${palette.gold}`
+          : `1px solid ${withAlpha(palette.gold, 0.4)}`,
         boxShadow: isHighlight
-          ? '0 4px 12px rgba(144, 41, 25, 0.25)'
-          : '0 2px 6px rgba(0,0,0,0.06)',
+          ? `0 4px 12px ${withAlpha(palette.deepRed, 0.25)}`
+          : `0 2px 6px ${withAlpha(palette.black, 0.06)}`,
       }}
     >
       <Box sx={{ color: palette.deepRed, display: 'flex' }}>{icon}</Box>
@@ -187,11 +189,11 @@ export function buildTraditionBanner(onRead: () => void) {
   return (
     <Box
       sx={{
-        bgcolor: '#fff',
+        bgcolor: palette.white,
         border: `1px solid ${palette.gold}`,
         borderRadius: '12px',
         p: 2,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.06)',
+        boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.06)}`,
       }}
     >
       <Typography
@@ -261,7 +263,7 @@ function RemembranceCard({
         borderRadius: '12px',
         bgcolor: look.background,
         borderLeft: look.edge ? `4px solid ${look.edge}` : undefined,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+        boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.08)}`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -279,28 +281,28 @@ function RemembranceCard({
 const small = { fontSize: 14 } as const;
 const DEATH: CardLook = {
   background: palette.darkGrey,
-  title: '#fff',
-  line: 'rgba(255,255,255,0.75)',
+  title: palette.white,
+  line: withAlpha(palette.white, 0.75),
   icon: <Brightness3Icon sx={small} />,
 };
 const ANNIVERSARY: CardLook = {
-  background: '#EFEBE9',
-  edge: '#6D4C41',
-  title: '#3E2723',
-  line: '#5D4037',
+  background: palette.brown50,
+  edge: palette.brown600,
+  title: palette.brown900,
+  line: palette.brown700,
   icon: <NightsStayIcon sx={small} />,
 };
 const BIRTHDAY: CardLook = {
-  background: '#E3F2FD',
-  edge: '#2196F3',
-  title: '#0D47A1',
-  line: '#1565C0',
+  background: palette.paleBlue,
+  edge: palette.blue500,
+  title: palette.blue900,
+  line: palette.blue800,
   icon: <CakeIcon sx={small} />,
 };
 const EVENT: CardLook = {
-  background: '#fff',
+  background: palette.white,
   edge: palette.deepRed,
-  title: 'rgba(0,0,0,0.87)',
+  title: withAlpha(palette.black, 0.87),
   line: 'grey.700',
   icon: <AccessTimeIcon sx={small} />,
 };
@@ -380,10 +382,10 @@ const BoardCard = contained(
           justifyContent: 'center',
           gap: 0.5,
           px: 1,
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           borderRadius: '12px',
-          border: `1px solid rgba(220, 183, 104, 0.6)`,
-          boxShadow: '0 2px 6px rgba(0,0,0,0.06)',
+          border: `1px solid ${withAlpha(palette.gold, 0.6)}`,
+          boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.06)}`,
         }}
       >
         <Avatar
@@ -436,12 +438,12 @@ const HonorCard = contained(
           alignItems: 'center',
           gap: 1.5,
           textAlign: 'left',
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           borderRadius: '12px',
           px: 1.5,
           py: 1.25,
           mb: 1,
-          border: '1px solid rgba(220, 183, 104, 0.5)',
+          border: `1px solid ${withAlpha(palette.gold, 0.5)}`,
         }}
       >
         <Box
@@ -449,10 +451,10 @@ const HonorCard = contained(
             width: 40,
             height: 40,
             borderRadius: '50%',
-            bgcolor: '#FFF8E1',
+            bgcolor: palette.amber50,
             display: 'grid',
             placeItems: 'center',
-            color: '#C79100',
+            color: palette.amberDark,
             flexShrink: 0,
           }}
         >

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import type { Json } from '../../core/network/answers';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { useWhileActive } from '../../core/toolkit';
 import { NetworkImage } from '../../widgets/network_image';
 import { eventPhotoPathOf, photoPathOf } from './home_records';
@@ -189,7 +189,7 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
                   height: '100%',
                   borderRadius: '12px',
                   overflow: 'hidden',
-                  boxShadow: '0 4px 10px rgba(0,0,0,0.18)',
+                  boxShadow: `0 4px 10px ${withAlpha(palette.black, 0.18)}`,
                   bgcolor: 'grey.300',
                 }}
               >
@@ -215,12 +215,12 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
                       px: 1.5,
                       pt: 3,
                       pb: 1.25,
-                      background: 'linear-gradient(to top, rgba(0,0,0,0.75), transparent)',
+                      background: `linear-gradient(to top, ${withAlpha(palette.black, 0.75)}, transparent)`,
                     }}
                   >
                     <Typography
                       sx={{
-                        color: '#fff',
+                        color: palette.white,
                         fontWeight: 700,
                         fontSize: 14,
                         display: '-webkit-box',
@@ -292,8 +292,8 @@ export function EventGallerySlider({
                 height: '100%',
                 borderRadius: '14px',
                 overflow: 'hidden',
-                bgcolor: '#000',
-                boxShadow: '0 4px 10px rgba(0,0,0,0.2)',
+                bgcolor: palette.black,
+                boxShadow: `0 4px 10px ${withAlpha(palette.black, 0.2)}`,
               }}
             >
               <NetworkImage

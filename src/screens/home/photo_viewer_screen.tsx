@@ -180,7 +180,7 @@ function Zoomable({ children }: { children: ReactNode }) {
 }
 
 const broken = (
-  <BrokenImageIcon aria-label="Không tải được ảnh" sx={{ color: '#fff', fontSize: 80 }} />
+  <BrokenImageIcon aria-label="Không tải được ảnh" sx={{ color: palette.white, fontSize: 80 }} />
 );
 
 export const PhotoViewerScreen = observer(function PhotoViewerScreen({
@@ -223,14 +223,14 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#000',
-        color: '#fff',
+        bgcolor: palette.black,
+        color: palette.white,
         minHeight: 0,
       }}
     >
       <PageAppBar
         background={barBackground}
-        color="#fff"
+        color={palette.white}
         title={photos.length === 0 ? '0 / 0' : titleOf(state.currentIndex, photos.length)}
         actions={
           <Tooltip title={title}>
@@ -242,7 +242,7 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
               {playing ? (
                 <PauseCircleIcon sx={{ color: palette.gold, fontSize: 30 }} />
               ) : (
-                <PlayCircleIcon sx={{ color: '#fff', fontSize: 30 }} />
+                <PlayCircleIcon sx={{ color: palette.white, fontSize: 30 }} />
               )}
             </IconButton>
           </Tooltip>
@@ -319,7 +319,7 @@ export const PhotoViewerScreen = observer(function PhotoViewerScreen({
                 {showCaption && (
                   <Typography
                     sx={{
-                      color: '#fff',
+                      color: palette.white,
                       fontWeight: 700,
                       textAlign: 'center',
                       px: '20px',

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Json } from '../../core/network/answers';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { HtmlView } from '../../widgets/html_view';
 import { NetworkImage } from '../../widgets/network_image';
 import { HomePageFrame } from './screen_frame';
@@ -35,7 +35,9 @@ export function PostDetailScreen({ post, formatDate }: { post: Json; formatDate:
       >
         {title}
       </Typography>
-      <Typography sx={{ color: 'rgba(240, 213, 139, 0.8)', fontSize: 11, fontStyle: 'italic' }}>
+      <Typography
+        sx={{ color: withAlpha(palette.lightGold, 0.8), fontSize: 11, fontStyle: 'italic' }}
+      >
         {formatDate(fieldText(post, 'created_at'))}
       </Typography>
     </Box>
@@ -46,7 +48,7 @@ export function PostDetailScreen({ post, formatDate }: { post: Json; formatDate:
         {summary !== null && (
           <Box
             sx={{
-              bgcolor: '#FFF8E1',
+              bgcolor: palette.amber50,
               border: `1px solid ${palette.gold}`,
               borderRadius: '8px',
               p: 1.5,

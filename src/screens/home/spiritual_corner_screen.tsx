@@ -12,7 +12,7 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { ApiClient } from '../../core/network/api_client';
 import { isSuccess, listFrom, logError, type Json } from '../../core/network/answers';
 import { showMessage, useScreenState } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { HomePageFrame } from './screen_frame';
 import { openMemberDetail } from '../../controllers/tree_controller';
 import { fieldText, presentText } from '../../core/records/fields';
@@ -73,7 +73,7 @@ export const SpiritualCornerScreen = observer(function SpiritualCornerScreen() {
         <>
           <Box
             sx={{
-              bgcolor: '#fff',
+              bgcolor: palette.white,
               p: 2,
               display: 'flex',
               alignItems: 'center',
@@ -118,17 +118,17 @@ export const SpiritualCornerScreen = observer(function SpiritualCornerScreen() {
                   >
                     <Brightness3Icon sx={{ fontSize: 30, color: palette.lightGold }} />
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>
+                      <Typography sx={{ color: palette.white, fontSize: 16, fontWeight: 700 }}>
                         {fieldText(entry, 'full_name')}
                       </Typography>
                       <Typography sx={{ color: palette.gold, fontSize: 12, mt: 0.5 }}>
                         {lines.generation}
                       </Typography>
-                      <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+                      <Typography sx={{ color: withAlpha(palette.white, 0.7), fontSize: 12 }}>
                         {lines.death}
                       </Typography>
                     </Box>
-                    <ChevronRightIcon sx={{ color: 'rgba(255,255,255,0.54)' }} />
+                    <ChevronRightIcon sx={{ color: withAlpha(palette.white, 0.54) }} />
                   </ButtonBase>
                 </Box>
               );

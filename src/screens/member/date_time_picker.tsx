@@ -16,8 +16,8 @@ import { palette } from '../../core/theme/palette';
 const darkTheme = createTheme({
   palette: {
     mode: 'dark',
-    primary: { main: palette.gold, contrastText: '#1E1E1E' },
-    background: { paper: '#262626' },
+    primary: { main: palette.gold, contrastText: palette.darkSurface },
+    background: { paper: palette.pickerSurface },
   },
   typography: {
     fontFamily: '"Lora", "Noto Serif", Georgia, serif',
@@ -50,7 +50,7 @@ function Frame({
         adapterLocale="vi"
         localeText={viVN.components.MuiLocalizationProvider.defaultProps.localeText}
       >
-        <Box sx={{ bgcolor: '#262626', color: '#FFFFFF' }}>
+        <Box sx={{ bgcolor: palette.pickerSurface, color: palette.white }}>
           {children}
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
             <Button onClick={onCancel}>HỦY</Button>
@@ -126,7 +126,7 @@ export async function pickDateTime({ latest }: PickLimits): Promise<Date | null>
   const date = await showDialog<Dayjs>((close) => <DateStep latest={limit} close={close} />, {
     label: 'Chọn ngày',
     maxWidth: 'xs',
-    paperSx: { bgcolor: '#262626', m: 1.5, width: 'calc(100% - 24px)' },
+    paperSx: { bgcolor: palette.pickerSurface, m: 1.5, width: 'calc(100% - 24px)' },
   });
   if (!date) return null;
   const time = await showDialog<Dayjs>(
@@ -134,7 +134,7 @@ export async function pickDateTime({ latest }: PickLimits): Promise<Date | null>
     {
       label: 'Chọn giờ',
       maxWidth: 'xs',
-      paperSx: { bgcolor: '#262626', m: 1.5, width: 'calc(100% - 24px)' },
+      paperSx: { bgcolor: palette.pickerSurface, m: 1.5, width: 'calc(100% - 24px)' },
     },
   );
   return time ? time.toDate() : null;

@@ -81,7 +81,9 @@ describe('picking a time', () => {
       const form = await openForm();
       await user.click(field(form, 'Ngày/Giờ mất (Bắt buộc)'));
       const calendar = await step('Chọn ngày');
-      await user.click(within(calendar).getByRole('button', { name: /chuyển sang xem năm|switch to year view/ }));
+      await user.click(
+        within(calendar).getByRole('button', { name: /chuyển sang xem năm|switch to year view/ }),
+      );
       const years = within(calendar)
         .getAllByRole('radio')
         .map((y) => Number(y.textContent));

@@ -23,7 +23,7 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import PlaceIcon from '@mui/icons-material/Place';
 import { storageUrl } from '../../core/network/media';
 import { showDialog, showSheet } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { brokenImageIcon } from '../../widgets/network_image';
 import type { DeathReportForm, MemberDetailState } from './member_detail_state';
 import { darkField } from './memorial_altar';
@@ -170,7 +170,7 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
 export function showGravePopup(path: string): void {
   void showDialog(
     (close) => (
-      <Box sx={{ position: 'relative', bgcolor: '#000000' }}>
+      <Box sx={{ position: 'relative', bgcolor: palette.black }}>
         <ZoomableImage src={storageUrl(path)} alt="Ảnh mộ" />
         <IconButton
           aria-label="Đóng"
@@ -179,8 +179,8 @@ export function showGravePopup(path: string): void {
             position: 'absolute',
             top: 6,
             right: 6,
-            color: '#FFFFFF',
-            bgcolor: 'rgba(0,0,0,0.4)',
+            color: palette.white,
+            bgcolor: withAlpha(palette.black, 0.4),
           }}
         >
           <CloseIcon />
@@ -191,7 +191,7 @@ export function showGravePopup(path: string): void {
       label: 'Ảnh mộ',
       maxWidth: false,
       paperSx: {
-        bgcolor: '#000000',
+        bgcolor: palette.black,
         m: '10px',
         width: 'calc(100% - 20px)',
         maxWidth: 'none',
@@ -291,7 +291,13 @@ function DeathReportSheet({ state, close }: { state: MemberDetailState; close: (
         BÁO TIN BUỒN (CÁO PHÓ)
       </Typography>
       <Typography
-        sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.7)', fontSize: 13.5, mt: 1, mb: 2.5 }}
+        sx={{
+          textAlign: 'center',
+          color: withAlpha(palette.white, 0.7),
+          fontSize: 13.5,
+          mt: 1,
+          mb: 2.5,
+        }}
       >
         Thông tin sẽ được gửi tới Ban quản trị gia tộc để xác minh trước khi thông báo tới toàn họ.
       </Typography>
@@ -341,6 +347,10 @@ function DeathReportSheet({ state, close }: { state: MemberDetailState; close: (
 export function showReportDeathDialog(state: MemberDetailState): void {
   void showSheet((close) => <DeathReportSheet state={state} close={() => close()} />, {
     label: 'BÁO TIN BUỒN (CÁO PHÓ)',
-    paperSx: { bgcolor: '#1E1E1E', color: '#FFFFFF', borderTop: '3px solid #616161' },
+    paperSx: {
+      bgcolor: palette.darkSurface,
+      color: palette.white,
+      borderTop: `3px solid ${palette.grey700}`,
+    },
   });
 }

@@ -8,7 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
 import type { Json } from '../../core/network/answers';
 import { showSheet } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import type { MemberContributions, MemberDetailState } from './member_detail_state';
 import { formatAmount } from '../../core/format/amounts';
 
@@ -31,17 +31,17 @@ function ContributionsSheet({ data, close }: { data: MemberContributions; close:
           <Typography component="h2" sx={{ color: palette.gold, fontWeight: 700, fontSize: 17 }}>
             LỊCH SỬ CÔNG ĐỨC CÁ NHÂN
           </Typography>
-          <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>
+          <Typography sx={{ color: palette.white, fontSize: 14 }}>
             {'Tổng tiền công đức: ' + formatAmount(data.totalAmount) + ' đ'}
           </Typography>
         </Box>
-        <IconButton aria-label="Đóng" onClick={close} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Đóng" onClick={close} sx={{ color: palette.white }}>
           <CloseIcon />
         </IconButton>
       </Box>
-      <Divider sx={{ my: 1.5, borderColor: 'rgba(255,255,255,0.15)' }} />
+      <Divider sx={{ my: 1.5, borderColor: withAlpha(palette.white, 0.15) }} />
       {data.contributions.length === 0 ? (
-        <Typography sx={{ color: 'rgba(255,255,255,0.7)', textAlign: 'center', py: 3 }}>
+        <Typography sx={{ color: withAlpha(palette.white, 0.7), textAlign: 'center', py: 3 }}>
           Thành viên này chưa có khoản đóng góp công đức nào.
         </Typography>
       ) : (
@@ -57,22 +57,22 @@ function ContributionsSheet({ data, close }: { data: MemberContributions; close:
                   width: 36,
                   height: 36,
                   borderRadius: '50%',
-                  bgcolor: 'rgba(76,175,80,0.15)',
+                  bgcolor: withAlpha(palette.green500, 0.15),
                   display: 'grid',
                   placeItems: 'center',
                 }}
               >
-                <ArrowDownwardIcon sx={{ color: '#4CAF50', fontSize: 20 }} />
+                <ArrowDownwardIcon sx={{ color: palette.green500, fontSize: 20 }} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ color: '#FFFFFF', fontWeight: 600 }}>
+                <Typography sx={{ color: palette.white, fontWeight: 600 }}>
                   {c.title === undefined || c.title === null ? 'Công đức' : String(c.title)}
                 </Typography>
-                <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 12.5 }}>
+                <Typography sx={{ color: withAlpha(palette.white, 0.6), fontSize: 12.5 }}>
                   {contributionLine(c)}
                 </Typography>
               </Box>
-              <Typography sx={{ color: '#4CAF50', fontWeight: 700, whiteSpace: 'nowrap' }}>
+              <Typography sx={{ color: palette.green500, fontWeight: 700, whiteSpace: 'nowrap' }}>
                 {'+' + formatAmount(c.amount) + ' đ'}
               </Typography>
             </Box>
@@ -88,6 +88,6 @@ export async function showMemberContributionsBottomSheet(state: MemberDetailStat
   if (!data) return;
   void showSheet((close) => <ContributionsSheet data={data} close={() => close()} />, {
     label: 'LỊCH SỬ CÔNG ĐỨC CÁ NHÂN',
-    paperSx: { bgcolor: '#1E1E1E', color: '#FFFFFF' },
+    paperSx: { bgcolor: palette.darkSurface, color: palette.white },
   });
 }

@@ -20,7 +20,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { Json } from '../../core/network/answers';
 import { generationOf, spousesOf } from '../../core/records/member';
 import { usePageActive, useScreenState } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { MemberDetailState } from './member_detail_state';
 import {
@@ -74,7 +74,7 @@ const MemberPage = observer(function MemberPage({ state }: { state: MemberDetail
       >
         <PageAppBar
           title={filled(p.full_name) ? String(p.full_name) : 'Hồ Sơ'}
-          background={living ? palette.deepRed : '#000000'}
+          background={living ? palette.deepRed : palette.black}
           actions={
             <ButtonBase
               onClick={() => void showMemberContributionsBottomSheet(state)}
@@ -97,7 +97,7 @@ const MemberPage = observer(function MemberPage({ state }: { state: MemberDetail
         <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
           {state.isBlocked && (
             <Box role="status" sx={{ bgcolor: palette.darkRed, py: 1, textAlign: 'center' }}>
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 14 }}>
+              <Typography sx={{ color: palette.white, fontWeight: 600, fontSize: 14 }}>
                 Bạn đang chặn người dùng này
               </Typography>
             </Box>
@@ -130,12 +130,17 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
   const band = living
     ? {
         background: badge
-          ? `linear-gradient(135deg, #8B0000, ${palette.darkRed}, ${palette.deepRed})`
+          ? `linear-gradient(135deg, ${palette.darkCrimson}, ${palette.darkRed}, ${palette.deepRed})`
           : `linear-gradient(180deg, ${palette.deepRed}, ${palette.darkRed})`,
         border: badge ? `2.5px solid ${palette.gold}` : 'none',
         borderRadius: '0 0 28px 28px',
       }
-    : { bgcolor: '#161616', border: `4px solid ${palette.gold}`, borderRadius: '24px', m: 1.5 };
+    : {
+        bgcolor: palette.mourningFrame,
+        border: `4px solid ${palette.gold}`,
+        borderRadius: '24px',
+        m: 1.5,
+      };
   return (
     <Box
       sx={{
@@ -199,7 +204,7 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
           fontWeight: 800,
           fontSize: 22,
           textTransform: 'none',
-          color: living ? '#FFFFFF' : palette.gold,
+          color: living ? palette.white : palette.gold,
           fontFamily: living ? undefined : '"Times New Roman", Times, serif',
         }}
       >
@@ -209,7 +214,7 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
         <Typography
           sx={{
             fontStyle: 'italic',
-            color: living ? 'rgba(255,255,255,0.85)' : 'rgba(220,183,104,0.85)',
+            color: living ? withAlpha(palette.white, 0.85) : withAlpha(palette.gold, 0.85),
             fontSize: 14,
           }}
         >
@@ -224,7 +229,7 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
         />
         <HeaderTag
           text={living ? 'Đang sinh sống' : 'Đã khuất'}
-          background={living ? '#2E7D32' : '#424242'}
+          background={living ? palette.success : palette.grey800}
         />
       </Box>
       {living && isTodayBirthday(p.birth_date) && (
@@ -233,7 +238,7 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
             mt: 2,
             p: 1.75,
             borderRadius: '12px',
-            bgcolor: 'rgba(255,255,255,0.12)',
+            bgcolor: withAlpha(palette.white, 0.12),
             border: `1px solid ${palette.gold}`,
             maxWidth: 360,
           }}
@@ -242,7 +247,7 @@ const HeaderBand = observer(function HeaderBand({ state }: { state: MemberDetail
           <Typography sx={{ color: palette.lightGold, fontWeight: 800 }}>
             CHÚC MỪNG SINH NHẬT
           </Typography>
-          <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>
+          <Typography sx={{ color: palette.white, fontSize: 14 }}>
             {'Chúc mừng sinh nhật lần thứ ' +
               calculateExactAge(p.birth_date) +
               ' của ' +
@@ -269,7 +274,7 @@ function Kinship({ kinship }: { kinship: Json | null }) {
         alignItems: 'center',
         gap: 1.5,
         borderRadius: '12px',
-        bgcolor: 'rgba(220,183,104,0.15)',
+        bgcolor: withAlpha(palette.gold, 0.15),
         border: `1px solid ${palette.gold}`,
       }}
     >
@@ -322,7 +327,7 @@ function ActionButton({
           height: 52,
           borderRadius: '50%',
           bgcolor: color,
-          color: '#FFFFFF',
+          color: palette.white,
           display: 'grid',
           placeItems: 'center',
           boxShadow: 2,
@@ -343,33 +348,33 @@ const ContactButtons = observer(function ContactButtons({ state }: { state: Memb
       <ActionButton
         label="Gọi điện"
         icon={<PhoneIcon />}
-        color="#2E7D32"
+        color={palette.success}
         onClick={() => void state.call()}
       />
       <ActionButton
         label="Zalo"
         icon={<ChatIcon />}
-        color="#0068FF"
+        color={palette.chatBlue}
         onClick={() => void state.chat()}
       />
       <ActionButton
         label="Facebook"
         icon={<FacebookIcon />}
-        color="#1877F2"
+        color={palette.socialBlue}
         onClick={() => void state.openSocialProfile()}
       />
       {state.isBlocked ? (
         <ActionButton
           label="Bỏ chặn"
           icon={<PersonAddIcon />}
-          color="#757575"
+          color={palette.grey600}
           onClick={() => state.toggleBlock()}
         />
       ) : (
         <ActionButton
           label="Chặn"
           icon={<BlockIcon />}
-          color="#D32F2F"
+          color={palette.failure}
           onClick={() => state.toggleBlock()}
         />
       )}

@@ -9,7 +9,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PersonIcon from '@mui/icons-material/Person';
 import { isObject, type Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { openMemberDetail } from '../../controllers/tree_controller';
 import { formatDate } from './member_dates';
 
@@ -25,19 +25,19 @@ export interface MemberTheme {
 export const livingTheme: MemberTheme = {
   living: true,
   background: palette.cream,
-  card: '#FFFFFF',
-  cardBorder: 'rgba(220, 183, 104, 0.4)',
+  card: palette.white,
+  cardBorder: withAlpha(palette.gold, 0.4),
   title: palette.darkRed,
   text: palette.darkGrey,
 };
 
 export const mourningTheme: MemberTheme = {
   living: false,
-  background: '#121212',
-  card: '#1B1B1B',
-  cardBorder: 'rgba(220, 183, 104, 0.3)',
+  background: palette.mourningGround,
+  card: palette.mourningCard,
+  cardBorder: withAlpha(palette.gold, 0.3),
   title: palette.gold,
-  text: 'rgba(255, 255, 255, 0.7)',
+  text: withAlpha(palette.white, 0.7),
 };
 
 export const MemberThemeContext = createContext<MemberTheme>(livingTheme);
@@ -178,9 +178,9 @@ export function ListCard({ title, records }: { title: string; records: Json[] })
             <Avatar
               src={avatar || undefined}
               alt=""
-              sx={{ width: 40, height: 40, bgcolor: t.living ? '#EEEEEE' : '#424242' }}
+              sx={{ width: 40, height: 40, bgcolor: t.living ? palette.grey200 : palette.grey800 }}
             >
-              <PersonIcon sx={{ color: t.living ? '#BDBDBD' : '#757575' }} />
+              <PersonIcon sx={{ color: t.living ? palette.grey400 : palette.grey600 }} />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 15, color: t.title }}>
@@ -201,7 +201,7 @@ export function ListCard({ title, records }: { title: string; records: Json[] })
 export function HeaderTag({
   text,
   background,
-  color = '#FFFFFF',
+  color = palette.white,
 }: {
   text: string;
   background: string;

@@ -26,7 +26,7 @@ function Ground({ living, children }: { living: boolean; children: React.ReactNo
         height: '100%',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: living ? '#E0E0E0' : '#424242',
+        bgcolor: living ? palette.hairline : palette.grey800,
       }}
     >
       {children}
@@ -47,7 +47,7 @@ export const DefaultAvatar = observer(function DefaultAvatar({
   const personIcon = (
     <PersonIcon
       titleAccess="Ảnh đại diện mặc định"
-      sx={{ fontSize: 65, color: living ? '#9E9E9E' : '#757575' }}
+      sx={{ fontSize: 65, color: living ? palette.grey500 : palette.grey600 }}
     />
   );
   if (!notBlank(path)) return <Ground living={living}>{personIcon}</Ground>;
@@ -104,7 +104,7 @@ export const MemberPortrait = observer(function MemberPortrait({
         width: 120,
         height: 120,
         borderRadius: '50%',
-        border: `4px solid ${badge ? palette.gold : '#FFFFFF'}`,
+        border: `4px solid ${badge ? palette.gold : palette.white}`,
       }
     : { width: 120, height: 155, borderRadius: '8px', border: `3px solid ${palette.gold}` };
   return (
@@ -117,7 +117,11 @@ export const MemberPortrait = observer(function MemberPortrait({
           eager
           placeholder={<Ground living={living}>{smallSpinner}</Ground>}
           fallback={<DefaultAvatar state={state} />}
-          sx={{ width: '100%', height: '100%', bgcolor: living ? '#EEEEEE' : '#1E1E1E' }}
+          sx={{
+            width: '100%',
+            height: '100%',
+            bgcolor: living ? palette.grey200 : palette.darkSurface,
+          }}
         />
       ) : (
         <DefaultAvatar state={state} />

@@ -12,7 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { showSheet } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import type { MemberDetailState, OfferingEntry } from './member_detail_state';
 import { getTimeAgo } from './member_dates';
 
@@ -72,13 +72,13 @@ function Stick({ offset, angle }: { offset: number; angle: number }) {
           width: 5,
           height: 5,
           borderRadius: '50%',
-          bgcolor: '#FFB300',
-          boxShadow: '0 0 6px 2px rgba(255, 61, 0, 0.8)',
+          bgcolor: palette.amber600,
+          boxShadow: `0 0 6px 2px ${withAlpha(palette.flameGlow, 0.8)}`,
           animation: `${tipGlow} ${CYCLE} linear infinite`,
         }}
       />
       <Box sx={{ height: 1, flexShrink: 0 }} />
-      <Box sx={{ width: 1.8, height: 55, bgcolor: '#8B1A1A' }} />
+      <Box sx={{ width: 1.8, height: 55, bgcolor: palette.incenseStick }} />
     </Box>
   );
 }
@@ -105,7 +105,7 @@ export function IncenseGroup() {
               width: 4,
               height: 12,
               borderRadius: '4px',
-              bgcolor: 'rgba(255, 255, 255, 0.25)',
+              bgcolor: withAlpha(palette.white, 0.25),
               animation: `${wisp} ${CYCLE} linear infinite`,
               animationDelay: `${-phase * 2}s`,
             }}
@@ -123,7 +123,7 @@ export function IncenseGroup() {
           transform: 'translateX(-50%)',
           width: 50,
           height: 16,
-          bgcolor: '#222222',
+          bgcolor: palette.altarBase,
           border: `1.2px solid ${palette.gold}`,
           borderRadius: '6px 6px 20px 20px',
           display: 'grid',
@@ -198,7 +198,11 @@ export const AltarTable = observer(function AltarTable({ state }: { state: Membe
   );
 });
 
-const sheetSx = { bgcolor: '#1E1E1E', color: '#FFFFFF', borderTop: `3px solid ${palette.gold}` };
+const sheetSx = {
+  bgcolor: palette.darkSurface,
+  color: palette.white,
+  borderTop: `3px solid ${palette.gold}`,
+};
 
 function OfferingSheet({ state, close }: { state: MemberDetailState; close: () => void }) {
   const [selection, setSelection] = useState<string[]>(['🍎']);
@@ -214,7 +218,7 @@ function OfferingSheet({ state, close }: { state: MemberDetailState; close: () =
       <Typography
         sx={{
           textAlign: 'center',
-          color: 'rgba(255,255,255,0.7)',
+          color: withAlpha(palette.white, 0.7),
           fontSize: 13.5,
           whiteSpace: 'pre-line',
           mt: 1,
@@ -236,14 +240,14 @@ function OfferingSheet({ state, close }: { state: MemberDetailState; close: () =
                 py: 1,
                 flexDirection: 'column',
                 borderRadius: '12px',
-                bgcolor: selected ? palette.deepRed : '#2A2A2A',
-                border: `1.5px solid ${selected ? palette.gold : '#616161'}`,
+                bgcolor: selected ? palette.deepRed : palette.altarTile,
+                border: `1.5px solid ${selected ? palette.gold : palette.grey700}`,
               }}
             >
               <Box component="span" sx={{ fontSize: 28, lineHeight: 1.2 }}>
                 {item.icon}
               </Box>
-              <Typography sx={{ fontSize: 11.5, color: '#FFFFFF', mt: 0.5 }}>
+              <Typography sx={{ fontSize: 11.5, color: palette.white, mt: 0.5 }}>
                 {item.label}
               </Typography>
             </ButtonBase>
@@ -276,16 +280,16 @@ function OfferingSheet({ state, close }: { state: MemberDetailState; close: () =
 }
 
 export const darkField = {
-  '& .MuiInputBase-input': { color: '#FFFFFF' },
-  '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.7)' },
-  '& .MuiInputLabel-root.Mui-focused': { color: '#FFFFFF' },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.3)' },
+  '& .MuiInputBase-input': { color: palette.white },
+  '& .MuiInputLabel-root': { color: withAlpha(palette.white, 0.7) },
+  '& .MuiInputLabel-root.Mui-focused': { color: palette.white },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: withAlpha(palette.white, 0.3) },
   // As specific as the theme's own hover and focus rules, which would otherwise win.
   '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: withAlpha(palette.white, 0.5),
   },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
   },
   '& .MuiSvgIcon-root': { color: palette.gold },
 };
@@ -306,10 +310,15 @@ function OfferingBook({ entries }: { entries: OfferingEntry[] }) {
       >
         SỔ VÀNG DÂNG LỄ (24H)
       </Typography>
-      <Divider sx={{ my: 1.5, borderColor: 'rgba(220,183,104,0.4)' }} />
+      <Divider sx={{ my: 1.5, borderColor: withAlpha(palette.gold, 0.4) }} />
       {entries.length === 0 ? (
         <Typography
-          sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.7)', py: 3, fontStyle: 'italic' }}
+          sx={{
+            textAlign: 'center',
+            color: withAlpha(palette.white, 0.7),
+            py: 3,
+            fontStyle: 'italic',
+          }}
         >
           Chưa có lễ vật nào được dâng trong 24h qua.
         </Typography>
@@ -325,10 +334,10 @@ function OfferingBook({ entries }: { entries: OfferingEntry[] }) {
                 {entry.icon}
               </Box>
               <Box>
-                <Typography sx={{ color: '#FFFFFF', fontWeight: 600 }}>
+                <Typography sx={{ color: palette.white, fontWeight: 600 }}>
                   {entry.name + ' kính dâng'}
                 </Typography>
-                <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>
+                <Typography sx={{ color: withAlpha(palette.white, 0.6), fontSize: 13 }}>
                   {entry.time ? getTimeAgo(entry.time) : 'Gần đây'}
                 </Typography>
               </Box>

@@ -26,7 +26,7 @@ import {
 import { open } from '../../routes';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import {
   formatVietnameseDateTime,
@@ -36,9 +36,9 @@ import {
 } from './obituary_format';
 import { textOf } from '../../core/records/fields';
 
-const PAGE_BG = '#121212';
-const CARD_BG = '#1A1A1A';
-const DIALOG_BG = '#1E1E1E';
+const PAGE_BG = palette.mourningGround;
+const CARD_BG = palette.obituaryCard;
+const DIALOG_BG = palette.darkSurface;
 const SERIF = '"Times New Roman", Times, serif';
 
 export interface ObituaryDetailProps {
@@ -216,7 +216,7 @@ function EmailDialog({
       >
         Gửi Email Cáo Phó
       </Typography>
-      <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 14, mb: 2 }}>
+      <Typography sx={{ color: withAlpha(palette.white, 0.8), fontSize: 14, mb: 2 }}>
         Nhập địa chỉ email để nhận bản thảo Cáo phó phục vụ in ấn, lưu trữ:
       </Typography>
       <TextField
@@ -237,11 +237,11 @@ function EmailDialog({
         slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email' } }}
         sx={{
           '& .MuiInputBase-input': { color: palette.white },
-          '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },
+          '& .MuiInputLabel-root': { color: withAlpha(palette.white, 0.6) },
           '& .MuiInputLabel-root.Mui-focused': { color: palette.gold },
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(220,183,104,0.5)' },
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: withAlpha(palette.gold, 0.5) },
           '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
-            borderColor: 'rgba(220,183,104,0.8)',
+            borderColor: withAlpha(palette.gold, 0.8),
           },
           '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
             borderColor: palette.gold,
@@ -249,7 +249,7 @@ function EmailDialog({
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
-        <Button onClick={onCancel} sx={{ color: 'rgba(255,255,255,0.7)' }}>
+        <Button onClick={onCancel} sx={{ color: withAlpha(palette.white, 0.7) }}>
           Hủy
         </Button>
         <Button
@@ -267,7 +267,9 @@ function EmailDialog({
 function ObituaryRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', py: 0.5 }}>
-      <Typography sx={{ width: 100, flexShrink: 0, color: 'rgba(255,255,255,0.54)', fontSize: 13 }}>
+      <Typography
+        sx={{ width: 100, flexShrink: 0, color: withAlpha(palette.white, 0.54), fontSize: 13 }}
+      >
         {label}
       </Typography>
       <Typography sx={{ flex: 1, color: palette.white, fontWeight: 700, fontSize: 13.5 }}>
@@ -299,7 +301,7 @@ function Page({ children, bar }: { children: ReactNode; bar?: boolean }) {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
       {bar !== false && (
         <PageAppBar
-          background="#000000"
+          background={palette.black}
           color={palette.gold}
           title={
             <Typography
@@ -370,7 +372,7 @@ export const ObituaryDetailScreen = observer(function ObituaryDetailScreen({
           aria-label="Cáo phó"
           sx={{
             bgcolor: CARD_BG,
-            border: '2px solid rgba(220,183,104,0.8)',
+            border: `2px solid ${withAlpha(palette.gold, 0.8)}`,
             borderRadius: '12px',
             p: 2.5,
           }}
@@ -383,7 +385,12 @@ export const ObituaryDetailScreen = observer(function ObituaryDetailScreen({
               CÁO PHÓ
             </Typography>
             <Typography
-              sx={{ fontStyle: 'italic', color: 'rgba(255,255,255,0.7)', fontSize: 14, my: 1 }}
+              sx={{
+                fontStyle: 'italic',
+                color: withAlpha(palette.white, 0.7),
+                fontSize: 14,
+                my: 1,
+              }}
             >
               Gia đình chúng tôi vô cùng thương tiếc báo tin:
             </Typography>
@@ -393,7 +400,7 @@ export const ObituaryDetailScreen = observer(function ObituaryDetailScreen({
               {textOf(profile.full_name).toLocaleUpperCase('vi')}
             </Typography>
             {otherName !== '' && (
-              <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>
+              <Typography sx={{ color: withAlpha(palette.white, 0.7), fontSize: 14 }}>
                 (Tên tự: {otherName})
               </Typography>
             )}
@@ -409,7 +416,7 @@ export const ObituaryDetailScreen = observer(function ObituaryDetailScreen({
             )}
             {reason !== '' && <ObituaryRow label="Lý do:" value={reason} />}
           </Box>
-          <Divider sx={{ borderColor: 'rgba(220,183,104,0.3)', my: 1.5 }} />
+          <Divider sx={{ borderColor: withAlpha(palette.gold, 0.3), my: 1.5 }} />
           <Heading>CHƯƠNG TRÌNH TANG LỄ</Heading>
           <ObituaryRow
             label="Lễ Viếng:"
@@ -425,7 +432,7 @@ export const ObituaryDetailScreen = observer(function ObituaryDetailScreen({
               textOf(profile.burial_place) === '' ? PENDING_TEXT : textOf(profile.burial_place)
             }
           />
-          <Divider sx={{ borderColor: 'rgba(220,183,104,0.3)', my: 1.5 }} />
+          <Divider sx={{ borderColor: withAlpha(palette.gold, 0.3), my: 1.5 }} />
           <Heading>ĐẠI DIỆN GIA ĐÌNH KÍNH BÁO</Heading>
           {state.children.length > 0 && (
             <Box sx={{ color: palette.white, fontSize: 14, mb: 1 }}>
@@ -443,7 +450,7 @@ export const ObituaryDetailScreen = observer(function ObituaryDetailScreen({
             sx={{
               textAlign: 'center',
               fontStyle: 'italic',
-              color: 'rgba(255,255,255,0.8)',
+              color: withAlpha(palette.white, 0.8),
               fontSize: 14,
               mt: 1.5,
             }}

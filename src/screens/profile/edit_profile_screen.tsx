@@ -22,7 +22,7 @@ import WaterDropOutlinedIcon from '@mui/icons-material/WaterDropOutlined';
 import WorkOutlineIcon from '@mui/icons-material/WorkOutlineOutlined';
 import { AuthController } from '../../controllers/auth_controller';
 import type { Json } from '../../core/network/answers';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { find, useLayerClose, useScreenState } from '../../core/toolkit';
 import { formatDateToDatabase, formatDateToDisplay } from './profile_format';
@@ -257,11 +257,11 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         </Typography>
         <Box
           sx={{
-            bgcolor: '#fff',
+            bgcolor: palette.white,
             borderRadius: 3,
             p: 2,
             mb: 2.5,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+            boxShadow: `0 1px 4px ${withAlpha(palette.black, 0.06)}`,
           }}
         >
           {FIELDS.slice(0, 2).map((spec) => (

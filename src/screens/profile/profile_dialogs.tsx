@@ -18,7 +18,7 @@ import type { AuthController } from '../../controllers/auth_controller';
 import type { ApiClient } from '../../core/network/api_client';
 import { failureBody, isObject, isSuccess, messageOf, type Json } from '../../core/network/answers';
 import { settings } from '../../config/settings';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
 import {
   messageColors,
@@ -105,7 +105,7 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
               px: 1.5,
               py: 0.25,
               borderRadius: 10,
-              bgcolor: '#F8EBD0',
+              bgcolor: palette.parchment,
               color: palette.darkRed,
               fontSize: 13,
             }}
@@ -120,7 +120,12 @@ export function showMyQrCodeDialog({ authController }: ProfileContext): void {
             </Typography>
           ) : (
             <Box
-              sx={{ p: 1, bgcolor: '#fff', border: `2px solid ${palette.gold}`, borderRadius: 2 }}
+              sx={{
+                p: 1,
+                bgcolor: palette.white,
+                border: `2px solid ${palette.gold}`,
+                borderRadius: 2,
+              }}
             >
               <QrImage src={image} alt={'Mã QR của ' + name} />
             </Box>
@@ -268,7 +273,7 @@ const PasswordField = observer(function PasswordField({
       type={hidden ? 'password' : 'text'}
       value={form[field]}
       onChange={(e) => form.set(field, e.target.value)}
-      sx={{ mb: 1.5, bgcolor: '#fff' }}
+      sx={{ mb: 1.5, bgcolor: palette.white }}
       slotProps={{
         input: {
           startAdornment: (
@@ -412,7 +417,7 @@ function showPremiumHistoryDialog(content: string, title: string): void {
           sx={{
             overflowY: 'auto',
             flex: 1,
-            color: 'rgba(0,0,0,0.87)',
+            color: withAlpha(palette.black, 0.87),
             fontFamily: '"Times New Roman", serif',
             fontSize: 15.5,
             lineHeight: 1.6,

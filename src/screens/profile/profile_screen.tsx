@@ -28,7 +28,7 @@ import { ApiClient } from '../../core/network/api_client';
 import { storageUrl } from '../../core/network/media';
 import { wholeNumberId } from '../../core/records/member';
 import { readMemberDetail } from '../../core/records/member_detail';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { find, showFailure, showInfo, showMessage, showProgress } from '../../core/toolkit';
 import { open } from '../../routes';
 import {
@@ -117,7 +117,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <ActionTile
             icon={<LogoutIcon />}
             label="Đăng xuất"
-            color="#EF6C00"
+            color={palette.orange800}
             onClick={() =>
               showConfirmDialog({
                 title: 'Đăng xuất',
@@ -130,7 +130,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <ActionTile
             icon={<DeleteForeverIcon />}
             label="Xóa tài khoản"
-            color="#D32F2F"
+            color={palette.failure}
             onClick={() =>
               showConfirmDialog({
                 title: 'Xóa tài khoản',
@@ -143,8 +143,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
                   showMessage({
                     title: 'Thông báo',
                     message: 'Yêu cầu xóa tài khoản đã được gửi đến Trưởng tộc.',
-                    background: '#FFCDD2',
-                    color: '#5C1A12',
+                    background: palette.red100,
+                    color: palette.darkRed,
                   }),
               })
             }
@@ -232,7 +232,7 @@ const WavyHeader = observer(function WavyHeader({
         pt: 'calc(16px + env(safe-area-inset-top, 0px))',
         pb: '65px',
         px: '20px',
-        color: '#fff',
+        color: palette.white,
         textAlign: 'center',
       }}
     >
@@ -256,7 +256,7 @@ const WavyHeader = observer(function WavyHeader({
         <Avatar
           src={avatar || undefined}
           alt={name}
-          sx={{ width: 92, height: 92, bgcolor: '#fff', color: palette.deepRed }}
+          sx={{ width: 92, height: 92, bgcolor: palette.white, color: palette.deepRed }}
         >
           <PersonIcon sx={{ fontSize: 56 }} />
         </Avatar>
@@ -271,7 +271,7 @@ const WavyHeader = observer(function WavyHeader({
             bgcolor: palette.gold,
             display: 'grid',
             placeItems: 'center',
-            border: '2px solid #fff',
+            border: `2px solid ${palette.white}`,
           }}
         >
           <CameraAltIcon sx={{ fontSize: 14, color: palette.darkRed }} />
@@ -288,7 +288,7 @@ const WavyHeader = observer(function WavyHeader({
             px: 1.5,
             py: 0.25,
             borderRadius: 10,
-            bgcolor: 'rgba(220,183,104,0.25)',
+            bgcolor: withAlpha(palette.gold, 0.25),
             border: `1px solid ${palette.gold}`,
             fontSize: 12,
             color: palette.lightGold,
@@ -299,12 +299,20 @@ const WavyHeader = observer(function WavyHeader({
       )}
       <Box sx={{ display: 'flex', mt: 2, alignItems: 'stretch' }}>
         <HeaderSubItem icon={<PhoneIcon />} text={contactCellText(m, authController.clanName)} />
-        <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />
+        <Divider
+          orientation="vertical"
+          flexItem
+          sx={{ borderColor: withAlpha(palette.white, 0.3) }}
+        />
         <HeaderSubItem
           icon={m.gender === 2 ? <FemaleIcon /> : <MaleIcon />}
           text={genderText(m.gender)}
         />
-        <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />
+        <Divider
+          orientation="vertical"
+          flexItem
+          sx={{ borderColor: withAlpha(palette.white, 0.3) }}
+        />
         <HeaderSubItem icon={<CakeIcon />} text={birthDateText(m.birth_date)} />
       </Box>
     </Box>
@@ -315,7 +323,7 @@ function HeaderSubItem({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, px: 0.5, '& svg': { fontSize: 18, color: palette.gold } }}>
       {icon}
-      <Typography noWrap sx={{ fontSize: 12, color: '#fff' }}>
+      <Typography noWrap sx={{ fontSize: 12, color: palette.white }}>
         {text}
       </Typography>
     </Box>
@@ -346,11 +354,11 @@ function MenuGroup({
       </Typography>
       <Box
         sx={{
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           borderRadius: 3,
           overflow: 'hidden',
           border: admin ? `1px solid ${palette.gold}` : undefined,
-          boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+          boxShadow: `0 1px 4px ${withAlpha(palette.black, 0.06)}`,
         }}
       >
         {children}
@@ -438,10 +446,10 @@ function ActionTile({
         flexDirection: 'column',
         gap: 0.5,
         py: 1.75,
-        bgcolor: '#fff',
+        bgcolor: palette.white,
         borderRadius: 3,
         color,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+        boxShadow: `0 1px 4px ${withAlpha(palette.black, 0.06)}`,
       }}
     >
       {icon}

@@ -25,7 +25,7 @@ import {
   useScreenState,
   useWhileActive,
 } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { platform } from '../../platform';
 import { PermissionSettingsDialog } from '../../widgets/permission_settings_dialog';
 
@@ -182,7 +182,7 @@ const ProcessingOverlay = observer(function ProcessingOverlay({
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: 'rgba(0,0,0,0.8)',
+        bgcolor: withAlpha(palette.black, 0.8),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -226,7 +226,7 @@ function ScanLayers({ controller }: { controller: ScannerController }) {
           transform: 'translate(-50%, -50%)',
           borderRadius: '24px',
           // The veil: everything but the window is darkened.
-          boxShadow: '0 0 0 200vmax rgba(0,0,0,0.55)',
+          boxShadow: `0 0 0 200vmax ${withAlpha(palette.black, 0.55)}`,
         }}
       >
         <Box
@@ -234,8 +234,8 @@ function ScanLayers({ controller }: { controller: ScannerController }) {
             position: 'absolute',
             inset: 0,
             borderRadius: '24px',
-            border: '2px solid rgba(220,183,104,0.8)',
-            boxShadow: '0 0 12px rgba(220,183,104,0.35)',
+            border: `2px solid ${withAlpha(palette.gold, 0.8)}`,
+            boxShadow: `0 0 12px ${withAlpha(palette.gold, 0.35)}`,
           }}
         />
         <Corner top={0} left={0} />
@@ -265,7 +265,7 @@ function ScanLayers({ controller }: { controller: ScannerController }) {
           gap: 1.5,
           px: 2,
           py: 1.5,
-          bgcolor: 'rgba(92,26,18,0.85)',
+          bgcolor: withAlpha(palette.darkRed, 0.85),
           border: `1px solid ${palette.gold}`,
           borderRadius: '20px',
         }}
@@ -299,7 +299,7 @@ function NoPermission() {
       <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 18 }}>
         Chưa được cấp quyền Camera
       </Typography>
-      <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>
+      <Typography sx={{ color: withAlpha(palette.white, 0.7), fontSize: 14 }}>
         Vui lòng cấp quyền Camera trong Cài đặt hệ thống để sử dụng tính năng quét mã QR.
       </Typography>
       <Button
@@ -331,7 +331,7 @@ export const ScannerScreen = observer(function ScannerScreen() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#000000',
+        bgcolor: palette.black,
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: palette.darkRed }}>

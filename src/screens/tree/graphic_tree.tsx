@@ -19,7 +19,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { Json } from '../../core/network/answers';
 import type { TreeNode } from '../../controllers/tree_hierarchy';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { MemberCard } from './member_card';
 import {
   CARD_H,
@@ -384,7 +384,9 @@ function Legend({ ref }: { ref: React.Ref<HTMLDivElement> }) {
   const row = (color: string, text: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: '4px' }}>
       <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
-      <Typography sx={{ ml: '6px', fontSize: 10, color: 'rgba(0,0,0,0.87)' }}>{text}</Typography>
+      <Typography sx={{ ml: '6px', fontSize: 10, color: withAlpha(palette.black, 0.87) }}>
+        {text}
+      </Typography>
     </Box>
   );
   return (
@@ -395,10 +397,10 @@ function Legend({ ref }: { ref: React.Ref<HTMLDivElement> }) {
         top: 12,
         left: 12,
         p: 1.25,
-        bgcolor: 'rgba(255,255,255,0.9)',
+        bgcolor: withAlpha(palette.white, 0.9),
         borderRadius: '10px',
-        border: '1px solid rgba(220,183,104,0.5)',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+        border: `1px solid ${withAlpha(palette.gold, 0.5)}`,
+        boxShadow: `0 2px 8px ${withAlpha(palette.black, 0.12)}`,
         pointerEvents: 'none',
       }}
     >
@@ -406,8 +408,8 @@ function Legend({ ref }: { ref: React.Ref<HTMLDivElement> }) {
         HƯỚNG DẪN SƠ ĐỒ
       </Typography>
       {row(palette.gold, 'Đường kết nối hôn phối & huyết thống')}
-      {row('#4CAF50', 'Thành viên còn sống (Viền vàng)')}
-      {row('#9E9E9E', 'Thành viên đã khuất (Viền xám)')}
+      {row(palette.green500, 'Thành viên còn sống (Viền vàng)')}
+      {row(palette.grey500, 'Thành viên đã khuất (Viền xám)')}
       <Typography sx={{ mt: '6px', fontSize: 9.5, color: 'grey.600', fontStyle: 'italic' }}>
         💡 Dùng 2 ngón tay hoặc nút +/- để phóng to
       </Typography>
@@ -433,10 +435,10 @@ function ZoomButtons({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        bgcolor: '#FFFFFF',
+        bgcolor: palette.white,
         borderRadius: '30px',
         border: `1px solid ${palette.gold}`,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+        boxShadow: `0 2px 8px ${withAlpha(palette.black, 0.2)}`,
       }}
     >
       <IconButton aria-label="Phóng to" onClick={onIn} sx={{ color: palette.darkRed }}>

@@ -11,7 +11,7 @@ import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import { TreeController } from '../../controllers/tree_controller';
 import type { Json } from '../../core/network/answers';
 import { nav, put } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { LoadFailure } from '../../widgets/load_failure';
 import { GraphicTree } from './graphic_tree';
@@ -169,8 +169,8 @@ const barBackground = `linear-gradient(135deg, ${palette.darkRed}, ${palette.dee
 
 const roundButton = {
   color: palette.lightGold,
-  bgcolor: 'rgba(255,255,255,0.12)',
+  bgcolor: withAlpha(palette.white, 0.12),
   width: 40,
   height: 40,
-  '&:hover': { bgcolor: 'rgba(255,255,255,0.2)' },
+  '&:hover': { bgcolor: withAlpha(palette.white, 0.2) },
 } as const;

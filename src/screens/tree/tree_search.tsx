@@ -15,9 +15,9 @@ import type { Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
 import { generationOf, isLiving } from '../../core/records/member';
 import { showDialog, showInfo, showMessage } from '../../core/toolkit';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 
-const ORANGE_ACCENT = '#FFAB40';
+const ORANGE_ACCENT = palette.orangeAccent;
 const SEARCH_TITLE = 'TÌM KIẾM THÀNH VIÊN';
 
 const boxStyle = (margin: string) => ({
@@ -53,7 +53,7 @@ function Header({ icon, title, line }: { icon: ReactNode; title: string; line: s
           >
             {title}
           </Typography>
-          <Typography sx={{ color: '#FFFFFF', fontStyle: 'italic', fontSize: 13 }}>
+          <Typography sx={{ color: palette.white, fontStyle: 'italic', fontSize: 13 }}>
             {line}
           </Typography>
         </Box>
@@ -106,7 +106,7 @@ function SearchDialog({ controller, close }: { controller: TreeController; close
                   <SearchIcon sx={{ color: palette.deepRed }} />
                 </InputAdornment>
               ),
-              sx: { bgcolor: '#FFFFFF', borderRadius: '12px' },
+              sx: { bgcolor: palette.white, borderRadius: '12px' },
             },
           }}
         />
@@ -142,7 +142,7 @@ export function executeSearch(
       title: 'Thông báo',
       message: 'Vui lòng nhập tên thành viên cần tìm',
       background: ORANGE_ACCENT,
-      color: '#FFFFFF',
+      color: palette.white,
     });
     return;
   }
@@ -261,9 +261,9 @@ export function ResultTile({ record, onOpen }: { record: Json; onOpen: (record: 
         gap: 1.5,
         p: 1.25,
         mb: '10px',
-        bgcolor: '#FFFFFF',
+        bgcolor: palette.white,
         borderRadius: '12px',
-        border: '1px solid rgba(220,183,104,0.4)',
+        border: `1px solid ${withAlpha(palette.gold, 0.4)}`,
         cursor: 'pointer',
       }}
     >
@@ -298,8 +298,8 @@ export function ResultTile({ record, onOpen }: { record: Json; onOpen: (record: 
               fontSize: 11,
               fontWeight: 600,
               ...(living
-                ? { bgcolor: 'rgba(76,175,80,0.15)', color: '#2E7D32' }
-                : { bgcolor: 'rgba(158,158,158,0.2)', color: '#424242' }),
+                ? { bgcolor: withAlpha(palette.green500, 0.15), color: palette.success }
+                : { bgcolor: withAlpha(palette.grey500, 0.2), color: palette.grey800 }),
             }}
           >
             {living ? 'Còn sống' : 'Đã mất'}
