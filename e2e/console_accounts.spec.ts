@@ -35,7 +35,8 @@ test.describe('account administration', () => {
     await expect(member.tab('Trang chủ')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Xác thực hồ sơ' })).toHaveCount(0);
     await member.goTo('Cá nhân');
-    await expect(page.getByText('NGUYỄN VĂN KHANG')).toBeVisible();
+    // The profile header writes the name in capitals; the home tab kept behind lists it too.
+    await expect(page.getByText('NGUYỄN VĂN KHANG', { exact: true })).toBeVisible();
   });
 
   test('a refused link says why and leaves the account as it was', async ({ page, demo }) => {

@@ -1,7 +1,9 @@
 // A fake camera for the journeys: a .y4m video of one QR code, which Chromium plays as its
 // webcam (--use-file-for-fake-video-capture).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { launchOptions } from './browser';
 import QRCode from 'qrcode';
 
 const WIDTH = 640;
@@ -32,4 +34,18 @@ export function writeQrVideo(text: string, file: string): void {
   mkdirSync(dirname(file), { recursive: true });
   // A few identical frames: the capture loops over the file.
   writeFileSync(file, Buffer.concat([header, frame, frame, frame]));
+}
+
+/** The options of a journey whose camera sees `text` as a QR code (its file named `name`). */
+export function cameraSeeing(text: string, name: string) {
+  const video = join(tmpdir(), 'clan-e2e-camera', `${name}.y4m`);
+  writeQrVideo(text, video);
+  return {
+    permissions: ['camera'],
+    launchOptions: launchOptions([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]),
+  };
 }

@@ -1,22 +1,9 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test, expect } from './fixtures';
 import { signIn } from './pages/sign_in';
-import { writeQrVideo } from './fake_camera';
-import { launchOptions } from './browser';
+import { cameraSeeing } from './fake_camera';
 
 // The camera sees the QR code of member 10's address; the browser starts with it as webcam.
-const VIDEO = join(tmpdir(), 'clan-e2e-camera', 'member_10.y4m');
-writeQrVideo('https://giapha.example.vn/thanh-vien/10?src=app2', VIDEO);
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: launchOptions([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${VIDEO}`,
-  ]),
-});
+test.use(cameraSeeing('https://giapha.example.vn/thanh-vien/10?src=app2', 'member_10'));
 
 test('the scanner tab opens the member page of a scanned code', async ({ page }) => {
   const lookups: string[] = [];

@@ -1,22 +1,9 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test, expect } from './fixtures';
 import { ShellPage } from './pages/shell';
-import { writeQrVideo } from './fake_camera';
-import { launchOptions } from './browser';
+import { cameraSeeing } from './fake_camera';
 
 // The camera sees a QR code that is no member's: an address of another site.
-const VIDEO = join(tmpdir(), 'clan-e2e-camera', 'not_a_member.y4m');
-writeQrVideo('https://example.com/thanh-vien/abc', VIDEO);
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: launchOptions([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${VIDEO}`,
-  ]),
-});
+test.use(cameraSeeing('https://example.com/thanh-vien/abc', 'not_a_member'));
 
 test('a QR code that is no member’s says so, looks nothing up and scanning goes on', async ({
   page,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../test/msw';
@@ -14,6 +14,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { offAll, ToolkitHost } from '../core/toolkit';
 import { readNotification } from './notification_entry';
+import { inTimeZone } from '../test/time_zone';
 
 const INBOX = 'family_notifications';
 
@@ -154,13 +155,7 @@ describe('reading an entry', () => {
 });
 
 describe('_formatTime', () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Ho_Chi_Minh';
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone();
 
   it.each([
     ['2025-03-07 09:05:00', '09:05 07/03/2025'],

@@ -1,12 +1,13 @@
 // One rule for every screen that shows a time: a text with "Z" or an offset names an instant
 // and is shown in the device's local time; a text without a zone is shown as written.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatDate as homeDate } from '../controllers/home_controller';
 import { formatFullDateTime } from './home/event_time';
 import { formatDate as memberDate } from './member/member_dates';
 import { formatVietnameseDateTime } from './member/obituary_format';
 import { formatNotificationTime } from './notification_entry';
 import { birthDateText } from './profile/profile_format';
+import { inTimeZone } from '../test/time_zone';
 
 const screens = {
   event: formatFullDateTime,
@@ -96,13 +97,7 @@ const cases: [string, string, Shown][] = [
 ];
 
 describe('times with a zone are shown in local time on every screen', () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Ho_Chi_Minh';
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone();
 
   describe.each(cases)('%s (%s)', (_label, text, shown) => {
     it.each(Object.keys(screens) as (keyof typeof screens)[])('%s', (screen) => {

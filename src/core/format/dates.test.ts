@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatDeviceTime, formatFields, formatLocal, instantOf, localDateTime } from './dates';
+import { inTimeZone } from '../../test/time_zone';
 
 describe('localDateTime', () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Ho_Chi_Minh';
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone();
 
   it.each([
     ['without a zone, as written', '2025-03-07 09:05:00', [2025, 3, 7, 9, 5]],

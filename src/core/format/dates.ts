@@ -1,17 +1,10 @@
 // Every date and time the app shows is written here. Texts are read by the strict ISO parser;
 // a text with "Z" or an offset names an instant and is shown in the device's local time, one
 // without a zone is a wall-clock time and is shown as written.
-import { isoInstant, parseIsoDateTime } from './iso_date';
+import { isoInstant, parseIsoDateTime, type IsoDateTime } from './iso_date';
 
-export interface LocalDateTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
+/** Calendar fields as the user reads them: the parser's fields without its zone flag. */
+export type LocalDateTime = Omit<IsoDateTime, 'utc'>;
 
 function fieldsOf(date: Date): LocalDateTime {
   return {

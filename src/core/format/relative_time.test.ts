@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { relativeTime, relativeTimeStyles as styles } from './relative_time';
+import { inTimeZone } from '../../test/time_zone';
 
 describe('relativeTime', () => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Ho_Chi_Minh';
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone();
 
   // 10 March 2024, 12:00 in Hanoi.
   const now = Date.UTC(2024, 2, 10, 5, 0, 0);

@@ -9,7 +9,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import type { TreeController } from '../../controllers/tree_controller';
 import type { Json } from '../../core/network/answers';
 import { fieldText, hasValue } from '../../core/records/fields';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import {
   ContributorStrip,
   FundLineCard,
@@ -91,11 +91,11 @@ export function FundHeader({
           mt: 1,
           py: 1,
           borderRadius: '10px',
-          bgcolor: 'rgba(0, 0, 0, 0.18)',
+          bgcolor: withAlpha(palette.black, 0.18),
         }}
       >
         {income}
-        <Box sx={{ width: '1px', bgcolor: 'rgba(240, 213, 139, 0.4)' }} />
+        <Box sx={{ width: '1px', bgcolor: withAlpha(palette.lightGold, 0.4) }} />
         {expense}
       </Box>
     </SummaryPanel>
@@ -127,7 +127,7 @@ export function FundLineRow({
           <ArrowDownwardIcon aria-label="Thu" sx={{ color: tone }} />
         )
       }
-      markGround={expense ? 'rgba(198, 40, 40, 0.1)' : 'rgba(46, 125, 50, 0.12)'}
+      markGround={expense ? withAlpha(palette.expense, 0.1) : withAlpha(palette.income, 0.12)}
       title={fieldText(line, 'title', 'Giao dịch')}
       line={
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>

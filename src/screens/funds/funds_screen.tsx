@@ -221,7 +221,7 @@ function LedgerCard({ line, state }: { line: LedgerLine; state: FundsScreenState
           <ArrowUpwardIcon aria-label="Chi" sx={{ color: tone }} />
         )
       }
-      markGround={line.income ? withAlpha(palette.success, 0.12) : withAlpha(palette.expense, 0.1)}
+      markGround={line.income ? withAlpha(palette.income, 0.12) : withAlpha(palette.expense, 0.1)}
       title={line.title}
       line={line.dateLine}
       amount={line.amount}
