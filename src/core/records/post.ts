@@ -1,6 +1,7 @@
 // The rules every feed screen applies to posts, comments and their media, in one place.
 import { isObject, recordList, type Json } from '../network/answers';
 import { storageUrl } from '../network/media';
+import { present } from './fields';
 
 /** The objects of a list value; anything else (absent, null, not a list) is empty. */
 export function objectsOf(value: unknown): Json[] {
@@ -23,8 +24,6 @@ export function taggedMemberOf(post: Json): Json | null {
   const tagged = post.tagged_member ?? post.taggedMember;
   return isObject(tagged) ? tagged : null;
 }
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** Two ids are the same member when both are present and equal as text (7 and "7" match). */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -29,6 +29,7 @@ import { isAllowedLink } from '../../platform/link_policy';
 import { AuthController } from '../../controllers/auth_controller';
 import { chatLink, mapsLink, phoneLink, socialLink } from './member_links';
 import { instantOf } from '../../core/format/dates';
+import { textOf } from '../../core/records/fields';
 
 export interface OfferingEntry {
   icon: string;
@@ -60,8 +61,6 @@ export const LOTTIE_KEYS = [
   'female_3',
   'female_4',
 ];
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export const OFFERING_FAILURE = 'Không thể dâng lễ, vui lòng thử lại!';
 export const REPORT_FAILURE = 'Không thể gửi tin báo. Vui lòng kiểm tra lại đường truyền mạng.';
@@ -106,8 +105,8 @@ export class MemberDetailState {
     const offerings = this.profile.offerings;
     if (Array.isArray(offerings)) {
       this.offeringHistory = offerings.filter(isObject).map((o) => ({
-        icon: asText(o.icon),
-        name: asText(o.name),
+        icon: textOf(o.icon),
+        name: textOf(o.name),
         time:
           o.created_at === undefined || o.created_at === null
             ? new Date().toISOString()
@@ -179,7 +178,7 @@ export class MemberDetailState {
         if (isSuccess(body) && isObject((body as Json).data)) {
           const data = (body as Json).data as Json;
           const loaded: Record<string, string> = {};
-          for (const key of LOTTIE_KEYS) loaded[key] = asText(data['lottie_' + key]);
+          for (const key of LOTTIE_KEYS) loaded[key] = textOf(data['lottie_' + key]);
           this.lottieSettings = loaded;
         }
         this.isLottieLoading = false;
