@@ -11,7 +11,7 @@ import {
   openedAppHandler,
 } from './core/push_inbox';
 import { nav, putPermanent, translations } from './core/toolkit';
-import { AppTranslations } from './core/constants/app_translations';
+import { vi_VN } from './core/constants/app_translations';
 import { platform, type Unsubscribe } from './platform';
 
 /** A platform step that fails leaves the app running without that service. */
@@ -45,7 +45,8 @@ export async function startUp(): Promise<AuthController> {
   await step('foreground', () => push.onMessage(foregroundMessageHandler));
   await step('opened', () => push.onMessageOpenedApp(openedAppHandler));
   await step('launch', async () => fileMessage(await push.getInitialMessage()));
-  for (const [locale, map] of Object.entries(AppTranslations)) translations.add(locale, map);
+  // The English and Chinese texts come with the screens that offer them.
+  translations.add('vi_VN', vi_VN);
   translations.setLocale('vi_VN');
   return putPermanent(AuthController, () => new AuthController());
 }

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { showDialog, tr } from '../core/toolkit';
 import { palette, withAlpha } from '../core/theme/palette';
-import { AppTranslations } from '../core/constants/app_translations';
+import { vi_VN } from '../core/constants/app_translations';
 
 /** Which copy of the dialog: the two accept-mode copies differ in their sizes. */
 export type EulaVariant = 'login' | 'register' | 'readOnly';
@@ -269,8 +269,7 @@ export function showEulaDialog(options: {
 
 /** Opens the dialog in read-only mode: Vietnamese whatever the language; its button only closes. */
 export function showReadOnlyEulaDialog(): void {
-  const vi = AppTranslations.vi_VN;
-  const text = (key: string) => vi[key] ?? key;
+  const text = (key: string) => vi_VN[key] ?? key;
   void showDialog(
     (close) => (
       <EulaCard

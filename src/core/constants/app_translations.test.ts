@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTranslations } from './app_translations';
+import { AppTranslations } from './app_translations_en_zh';
 import { translations } from '../toolkit';
 
 describe('the newcomer texts', () => {

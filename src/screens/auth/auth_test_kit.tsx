@@ -4,9 +4,10 @@ import { act, render } from '@testing-library/react';
 import { MyApp } from '../../app';
 import { messages, offAll, translations } from '../../core/toolkit';
 import { messageColors } from '../../core/toolkit';
-import { AppTranslations } from '../../core/constants/app_translations';
+import { vi_VN } from '../../core/constants/app_translations';
+import '../../core/constants/app_translations_en_zh';
 
-for (const [locale, map] of Object.entries(AppTranslations)) translations.add(locale, map);
+translations.add('vi_VN', vi_VN);
 
 /** Renders the application with `screen` as its only page. */
 export function renderScreen(screen: ReactNode) {

@@ -6,6 +6,8 @@ import LanguageIcon from '@mui/icons-material/Language';
 import { translations } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
 import type { LocaleName } from '../../core/constants/app_translations';
+// The menu offers English and Chinese: their texts come with it.
+import '../../core/constants/app_translations_en_zh';
 
 const LANGUAGES: { locale: LocaleName; label: string }[] = [
   { locale: 'vi_VN', label: '🇻🇳 Tiếng Việt' },

@@ -21,6 +21,7 @@ import {
   tr,
   useScreenState,
 } from '../../core/toolkit';
+import '../../core/constants/app_translations_en_zh';
 import { ApiClient } from '../../core/network/api_client';
 import { isHttpError } from '../../core/network/http_client';
 import { isObject, isSuccess } from '../../core/network/answers';
