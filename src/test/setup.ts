@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { messages, nav, resetRegistry, translations } from '../core/toolkit';
+import { loadOverlays, messages, nav, resetRegistry, translations } from '../core/toolkit';
 import { installFakePlatform } from '../platform/fakes';
 import { server } from './msw';
 
@@ -9,7 +9,11 @@ import { server } from './msw';
 // for a screen whose code and data arrive on a loaded machine).
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // Dialogs then open in the same render, as once the app has fetched their code.
+  await loadOverlays();
+});
 
 beforeEach(() => {
   installFakePlatform();

@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { nav, type Layer } from './navigation';
-import { messages } from './messages';
+import { messages, showFailure } from './messages';
 import { ErrorBoundary } from './error_boundary';
 import { LayerScopeProvider } from './layer_scope';
 import { palette } from '../theme/palette';
@@ -66,56 +63,50 @@ function LayerContent({
           </ErrorBoundary>
         </Box>
       );
-    case 'dialog':
-      return (
-        <Dialog
-          open
-          onClose={dismiss}
-          fullScreen={options.fullScreen}
-          maxWidth={options.maxWidth ?? 'sm'}
-          fullWidth={options.maxWidth !== false}
-          disableRestoreFocus
-          slotProps={{ paper: { 'aria-label': options.label, sx: options.paperSx } as object }}
-        >
-          <ErrorBoundary onBack={() => close()}>{layer.render(close)}</ErrorBoundary>
-        </Dialog>
-      );
-    case 'sheet':
-      return (
-        <Drawer
-          open
-          anchor="bottom"
-          onClose={dismiss}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-modal': true,
-              'aria-label': options.label,
-              sx: [
-                { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90vh' },
-                ...(Array.isArray(options.paperSx) ? options.paperSx : [options.paperSx]),
-              ],
-            } as object,
-          }}
-        >
-          <ErrorBoundary onBack={() => close()}>{layer.render(close)}</ErrorBoundary>
-        </Drawer>
-      );
-    case 'progress':
-      return (
-        <Dialog
-          open
-          slotProps={{
-            paper: {
-              'aria-label': options.label,
-              sx: { bgcolor: 'transparent', boxShadow: 'none', overflow: 'visible' },
-            } as object,
-          }}
-        >
-          <CircularProgress role="progressbar" aria-label="Đang tải" sx={{ color: palette.gold }} />
-        </Dialog>
-      );
+    default:
+      return <LazyOverlay layer={layer} close={close} dismiss={dismiss} />;
   }
+}
+
+const OVERLAY_LOAD_FAILURE = 'Không thể mở hộp thoại. Vui lòng kiểm tra kết nối và thử lại.';
+
+type Overlay = typeof import('./overlay_layer').OverlayLayer;
+let Overlay: Overlay | null = null;
+let overlayLoad: Promise<Overlay> | null = null;
+
+/** Fetches the overlays' code once; a failed fetch is tried again on the next call. */
+export function loadOverlays(): Promise<Overlay> {
+  overlayLoad ??= import('./overlay_layer').then(
+    (m) => (Overlay = m.OverlayLayer),
+    (error: unknown) => {
+      overlayLoad = null;
+      throw error;
+    },
+  );
+  return overlayLoad;
+}
+
+/** A dialog, sheet or progress layer; the first one waits for the overlays' code. */
+function LazyOverlay(props: Parameters<Overlay>[0]) {
+  const [View, setView] = useState<Overlay | null>(() => Overlay);
+  const { close } = props;
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    loadOverlays().then(
+      (view) => live && setView(() => view),
+      (error: unknown) => {
+        console.warn('Lỗi tải hộp thoại: ' + String(error));
+        if (!live) return;
+        close();
+        showFailure('Lỗi', OVERLAY_LOAD_FAILURE);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, close]);
+  return View ? <View {...props} /> : null;
 }
 
 const MessageView = observer(function MessageView() {

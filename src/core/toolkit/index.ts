@@ -3,6 +3,6 @@ export * from './navigation';
 export * from './messages';
 export * from './translations';
 export * from './screen_state';
-export { ToolkitHost } from './host';
+export { loadOverlays, ToolkitHost } from './host';
 export { Contained, contained, ErrorBoundary } from './error_boundary';
 export * from './layer_scope';
