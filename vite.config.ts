@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const SEED = 0xff902919;
@@ -55,6 +56,41 @@ function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
+// The first screen: the entry with everything it imports, the shell, the home tab and the
+// browser's device services. They are built into one chunk that the entry imports, so the
+// index page preloads it and the shell and home never wait for the entry to run first.
+const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const FIRST_SCREEN = [
+  ENTRY,
+  './src/screens/main_screen.tsx',
+  './src/screens/home/home_screen.tsx',
+  './src/platform/browser/index.ts',
+].map((f) => fileURLToPath(new URL(f, import.meta.url)));
+
+interface Graph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+const firstScreens = new WeakMap<Graph, Set<string>>();
+
+/** The modules the first screen imports statically, from its roots. */
+function firstScreenModules(graph: Graph): Set<string> {
+  let found = firstScreens.get(graph);
+  if (!found) {
+    found = new Set();
+    const stack = [...FIRST_SCREEN];
+    while (stack.length) {
+      const id = stack.pop()!;
+      if (found.has(id)) continue;
+      found.add(id);
+      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    found.delete(ENTRY);
+    firstScreens.set(graph, found);
+  }
+  return found;
+}
+
 const demo = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
@@ -71,6 +107,25 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // Every browser the app supports preloads modules by itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The app's own modules only: packages follow them as far as they are used.
+              name: (id, graph) =>
+                firstScreenModules(graph).has(id) && !id.includes('node_modules') ? 'start' : null,
+              debugName: 'first screen',
+              priority: 2,
+            },
+            // Icons that several lazy screens share: one small chunk instead of one each.
+            { name: 'icons', test: /@mui[\\/]icons-material/, minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

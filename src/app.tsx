@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { AuthController } from './controllers/auth_controller';
 import { put, ToolkitHost } from './core/toolkit';
 import { theme } from './core/theme/theme';
