@@ -1,5 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The plain theme provider: the app's theme has no CSS variables, and the variant that
+// handles them weighs 3 KB of the first screen.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { AuthController } from './controllers/auth_controller';
 import { put, ToolkitHost } from './core/toolkit';
 import { theme } from './core/theme/theme';
