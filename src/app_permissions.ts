@@ -1,8 +1,5 @@
-import { createElement } from 'react';
 import { platform, type PermissionKind, type PermissionStatus } from './platform';
-import { showDialog } from './core/toolkit';
-import { PermissionSettingsDialog } from './widgets/permission_settings_dialog';
-import { palette } from './core/theme/palette';
+import { opened } from './routes';
 
 const TEXTS = {
   camera: {
@@ -41,7 +38,7 @@ export class AppPermissions {
     let status = await permissions.status('photos');
     if (status === 'denied') status = await permissions.request('photos');
     if (refusedForGood(status)) {
-      AppPermissions._showPermissionSettingsDialog(TEXTS.photos.message, TEXTS.photos.title);
+      await AppPermissions._showPermissionSettingsDialog(TEXTS.photos.message, TEXTS.photos.title);
       return false;
     }
     // A plain refusal still lets the picker open: the system picker needs no grant.
@@ -56,34 +53,14 @@ export class AppPermissions {
     if (status === 'granted') return true;
     if (status === 'denied') return (await permissions.request(kind)) === 'granted';
     if (refusedForGood(status)) {
-      AppPermissions._showPermissionSettingsDialog(TEXTS[kind].message, TEXTS[kind].title);
+      await AppPermissions._showPermissionSettingsDialog(TEXTS[kind].message, TEXTS[kind].title);
     }
     return false;
   }
 
-  /** Not awaited by the checks: they answer no while it is open. */
-  static _showPermissionSettingsDialog(message: string, title: string): void {
-    void showDialog(
-      (close) =>
-        createElement(PermissionSettingsDialog, {
-          title,
-          message,
-          onLater: () => close(),
-          onOpenSettings: () => {
-            close();
-            void platform()
-              .permissions.openAppSettings()
-              .catch(() => false);
-          },
-        }),
-      {
-        label: title,
-        paperSx: {
-          bgcolor: palette.cream,
-          border: `1.5px solid ${palette.gold}`,
-          borderRadius: '20px',
-        },
-      },
-    );
+  /** Resolves once the dialog is shown (its code may have to arrive first); the checks answer
+   *  no then, while it stays open. */
+  static async _showPermissionSettingsDialog(message: string, title: string): Promise<void> {
+    await opened('appSettings', { title, message });
   }
 }

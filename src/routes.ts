@@ -56,6 +56,9 @@ const routes = {
   login: page(() => import('./screens/auth/login_screen').then((m) => m.LoginScreen)),
   register: page(() => import('./screens/auth/register_screen').then((m) => m.RegisterScreen)),
   pending: page(() => import('./screens/auth/pending_screen').then((m) => m.PendingScreen)),
+  appSettings: dialog(() => import('./widgets/permission_settings_dialog').then((m) => m.AppSettingsDialog)),
+  loginRequired: dialog(() => import('./screens/login_required_dialog').then((m) => m.LoginRequiredDialog)),
+  familyRules: dialog(() => import('./screens/family_rules_dialog').then((m) => m.FamilyRulesDialog)),
   notifications: page(() => import('./screens/notification_screen').then((m) => m.NotificationScreen)),
   editProfile: page(() => import('./screens/profile/edit_profile_screen').then((m) => m.EditProfileScreen)),
 
@@ -72,6 +75,10 @@ const routes = {
   galleryAll: page(() => import('./screens/home/gallery_all_screen').then((m) => m.GalleryAllScreen)),
   photoViewer: page(() => import('./screens/home/photo_viewer_screen').then((m) => m.PhotoViewerScreen)),
   spiritualCorner: page(() => import('./screens/home/spiritual_corner_screen').then((m) => m.SpiritualCornerScreen)),
+  homeBoardMember: dialog(() => import('./screens/home/home_dialogs').then((m) => m.BoardMemberDialog)),
+  homeHonor: dialog(() => import('./screens/home/home_dialogs').then((m) => m.HonorDetailDialog)),
+  voiceLogin: dialog(() => import('./screens/home/home_dialogs').then((m) => m.VoiceLoginDialog)),
+  eulaReadOnly: dialog(() => import('./widgets/eula_dialog').then((m) => m.ReadOnlyEulaDialog)),
 
   // AI assistant and voice stories
   aiAssistant: page(() => import('./screens/ai_assistant_screen').then((m) => m.AiAssistantScreen)),
@@ -180,16 +187,25 @@ export async function loadForUse<T>(load: () => Promise<T>): Promise<T | null> {
   }
 }
 
+/** A lazily loaded dialog or sheet may set options of its own (its title, its paper). */
+export type WithLayerOptions<P> = ComponentType<P> & {
+  layerOptions?: (params: P) => DialogOptions;
+};
+
 function push<P>(route: Route<P>, Component: ComponentType<P>, params: P | undefined) {
   const element = createElement(Component as ComponentType<object>, (params ?? {}) as object);
   const layer: LayerRender = () => element;
+  const options = {
+    ...route.options,
+    ...(Component as WithLayerOptions<P>).layerOptions?.((params ?? {}) as P),
+  };
   switch (route.kind) {
     case 'page':
       return nav.to(layer);
     case 'dialog':
-      return nav.showDialog(layer, route.options);
+      return nav.showDialog(layer, options);
     case 'sheet':
-      return nav.showSheet(layer, route.options);
+      return nav.showSheet(layer, options);
   }
 }
 

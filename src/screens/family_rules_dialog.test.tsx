@@ -5,11 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav, ToolkitHost } from '../core/toolkit';
 import { fakes } from '../platform/fakes';
 import { api, server } from '../test/msw';
-import {
-  checkAndShowWelcomeScroll,
-  hardLineBreaks,
-  showRoyalScrollDialog,
-} from './family_rules_dialog';
+import { checkAndShowWelcomeScroll, hardLineBreaks, showRoyalScrollDialog } from './family_rules';
 
 const NOW = Date.UTC(2026, 2, 7, 12, 0, 0);
 const HOUR = 3_600_000;

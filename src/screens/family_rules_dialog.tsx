@@ -1,80 +1,18 @@
+// The family-rules dialog: one rule on a scroll, in Markdown without raw HTML.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { ApiClient } from '../core/network/api_client';
-import { isSuccess, logError } from '../core/network/answers';
-import { showDialog, showProgress } from '../core/toolkit';
+import { useLayerClose } from '../core/toolkit';
 import { palette, withAlpha } from '../core/theme/palette';
-import { platform } from '../platform';
 import { MarkdownView } from '../widgets/markdown_view';
+import { RULES_TITLE } from './family_rules';
 
-export const LAST_POPUP_KEY = 'last_popup_timestamp';
-export const POPUP_INTERVAL_MS = 3_600_000;
-export const POPUP_DELAY_MS = 600;
-export const RULES_FALLBACK = 'ĐANG CHỜ CẬP NHẬT';
-const TITLE = '📜 GIA HUẤN & THÔNG BÁO GIA TỘC 📜';
+// The Markdown renderer is fetched along with this dialog's code, before the dialog first draws.
+void import('react-markdown').catch(() => undefined);
 
-/** The hourly trigger of a new shell: opens the rules when the last automatic opening is
- *  more than an hour old. `isShown` tells whether the shell is still on screen. */
-export async function checkAndShowWelcomeScroll(
-  isShown: () => boolean = () => true,
-): Promise<void> {
-  const prefs = platform().prefs;
-  const last = (await prefs.getInt(LAST_POPUP_KEY)) ?? 0;
-  const now = Date.now();
-  if (now - last <= POPUP_INTERVAL_MS) return;
-  // Stored before the load, so an opening whose load fails still counts.
-  await prefs.setInt(LAST_POPUP_KEY, now);
-  await new Promise((resolve) => setTimeout(resolve, POPUP_DELAY_MS));
-  if (isShown()) await showRoyalScrollDialog();
-}
-
-/** The text of one rule picked at random, or the fallback. */
-export async function loadFamilyRule(): Promise<string> {
-  try {
-    const { data } = await new ApiClient().httpClient.get('/family-rules');
-    const list: unknown = isSuccess(data) ? (data.data ?? []) : null;
-    if (!Array.isArray(list) || list.length === 0) return RULES_FALLBACK;
-    const rule: unknown = list[Math.floor(Math.random() * list.length)];
-    return typeof rule === 'string' ? rule : JSON.stringify(rule);
-  } catch (error) {
-    logError('Lỗi lấy gia huấn: ', error);
-    return RULES_FALLBACK;
-  }
-}
-
-/** Every single line break becomes a hard break in Markdown. */
-export function hardLineBreaks(text: string): string {
-  return text.replace(/\n/g, '  \n');
-}
-
-/** Loads one rule and shows it; used by the hourly trigger and by the home's banner. */
-export async function showRoyalScrollDialog(): Promise<void> {
-  const progress = showProgress();
-  const text = await loadFamilyRule();
-  const shown = showDialog(
-    (close) => <FamilyRulesDialog text={hardLineBreaks(text)} onClose={() => close()} />,
-    {
-      barrierDismissible: false,
-      label: TITLE,
-      maxWidth: false,
-      paperSx: {
-        bgcolor: 'transparent',
-        boxShadow: 'none',
-        m: '24px 16px',
-        width: 'calc(100% - 32px)',
-        maxWidth: 560,
-        maxHeight: 'calc(100% - 48px)',
-        overflow: 'visible',
-      },
-    },
-  );
-  progress.close();
-  await shown;
-}
-
-export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: () => void }) {
+export function FamilyRulesDialog({ text }: { text: string }) {
+  const onClose = useLayerClose();
   return (
     <Box
       sx={{
@@ -106,14 +44,14 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
             letterSpacing: '1px',
           }}
         >
-          {TITLE}
+          {RULES_TITLE}
         </Typography>
       </Box>
       <Box
         data-testid="family-rules-body"
         // Reached and scrolled with the keyboard too.
         role="region"
-        aria-label={TITLE}
+        aria-label={RULES_TITLE}
         tabIndex={0}
         sx={{ overflowY: 'auto', pt: '20px', px: '20px', pb: '10px', userSelect: 'none' }}
       >
@@ -157,7 +95,7 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
       >
         <Button
           fullWidth
-          onClick={onClose}
+          onClick={() => onClose()}
           sx={{
             height: 48,
             bgcolor: palette.deepRed,
@@ -175,3 +113,18 @@ export function FamilyRulesDialog({ text, onClose }: { text: string; onClose: ()
     </Box>
   );
 }
+
+FamilyRulesDialog.layerOptions = () => ({
+  barrierDismissible: false,
+  label: RULES_TITLE,
+  maxWidth: false as const,
+  paperSx: {
+    bgcolor: 'transparent',
+    boxShadow: 'none',
+    m: '24px 16px',
+    width: 'calc(100% - 32px)',
+    maxWidth: 560,
+    maxHeight: 'calc(100% - 48px)',
+    overflow: 'visible',
+  },
+});

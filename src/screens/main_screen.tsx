@@ -1,35 +1,22 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import ForumIcon from '@mui/icons-material/Forum';
 import HomeIcon from '@mui/icons-material/Home';
-import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { AuthController } from '../controllers/auth_controller';
 import { FeedController } from '../controllers/feed_controller';
 import { HomeController } from '../controllers/home_controller';
 import { TreeController } from '../controllers/tree_controller';
-import {
-  ErrorBoundary,
-  find,
-  LayerScopeProvider,
-  maybeFind,
-  nav,
-  put,
-  showDialog,
-} from '../core/toolkit';
+import { ErrorBoundary, find, LayerScopeProvider, maybeFind, nav, put } from '../core/toolkit';
 import { palette, withAlpha } from '../core/theme/palette';
 import { loadedNow, loadOnce, open, tabLoader } from '../routes';
-import { checkAndShowWelcomeScroll } from './family_rules_dialog';
+import { checkAndShowWelcomeScroll } from './family_rules';
 import { SHELL_INSET_VAR } from '../widgets/shell_inset';
 import { LoadFailure } from '../widgets/load_failure';
 
@@ -39,10 +26,6 @@ const BAR_HEIGHT = 64;
 const FAB_SIZE = 64;
 // How far the centre button and its shadow rise above the bar.
 const FAB_OVERHANG = FAB_SIZE / 2 + 8;
-
-const GATE_TITLE = 'Yêu cầu đăng nhập';
-const GATE_TEXT =
-  'Tính năng xem phả đồ, cộng đồng và cá nhân dành riêng cho thành viên dòng họ. Vui lòng đăng nhập hoặc đăng ký tài khoản để tiếp tục trải nghiệm.';
 
 /** Starts the loader of a tab; the reload is not awaited and handles its own failures. */
 export function refreshDataForTab(tab: number): void {
@@ -63,46 +46,7 @@ export function refreshDataForTab(tab: number): void {
 
 /** The sign-in gate of tabs 1, 3 and 4 for guests. */
 export function showLoginRequiredDialog(): Promise<unknown> {
-  return showDialog(
-    (close) => (
-      <>
-        <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LockIcon sx={{ color: palette.deepRed }} />
-          <Typography component="h2" sx={{ color: palette.darkRed, fontSize: 18, fontWeight: 700 }}>
-            {GATE_TITLE}
-          </Typography>
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ fontSize: 14, lineHeight: 1.5, color: withAlpha(palette.black, 0.87) }}>
-            {GATE_TEXT}
-          </Typography>
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button onClick={() => close()} sx={{ color: 'grey.700' }}>
-            Để sau
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              close();
-              void open('login');
-            }}
-            sx={{ bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
-          >
-            Đăng nhập ngay
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    {
-      label: GATE_TITLE,
-      paperSx: {
-        bgcolor: palette.cream,
-        border: `1.5px solid ${palette.gold}`,
-        borderRadius: '20px',
-      },
-    },
-  );
+  return open('loginRequired');
 }
 
 /**

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { showDialog, tr } from '../core/toolkit';
+import { showDialog, tr, useLayerClose } from '../core/toolkit';
 import { palette, withAlpha } from '../core/theme/palette';
 import { vi_VN } from '../core/constants/app_translations';
 
@@ -267,18 +267,28 @@ export function showEulaDialog(options: {
   );
 }
 
-/** Opens the dialog in read-only mode: Vietnamese whatever the language; its button only closes. */
-export function showReadOnlyEulaDialog(): void {
-  const text = (key: string) => vi_VN[key] ?? key;
-  void showDialog(
-    (close) => (
-      <EulaCard
-        text={text}
-        look={LOOKS.readOnly}
-        buttonLabel={CLOSE_TEXT}
-        onButton={() => close()}
-      />
-    ),
-    { label: text('eula_title'), paperSx: PAPER_SX, maxWidth: false },
+/** The read-only copy: Vietnamese whatever the language; its button only closes. */
+export function ReadOnlyEulaDialog() {
+  const close = useLayerClose();
+  return (
+    <EulaCard
+      text={readOnlyText}
+      look={LOOKS.readOnly}
+      buttonLabel={CLOSE_TEXT}
+      onButton={() => close()}
+    />
   );
+}
+
+const readOnlyText = (key: string) => vi_VN[key] ?? key;
+
+ReadOnlyEulaDialog.layerOptions = () => ({
+  label: readOnlyText('eula_title'),
+  paperSx: PAPER_SX,
+  maxWidth: false as const,
+});
+
+/** Opens the dialog in read-only mode. */
+export function showReadOnlyEulaDialog(): void {
+  void showDialog(() => <ReadOnlyEulaDialog />, ReadOnlyEulaDialog.layerOptions());
 }

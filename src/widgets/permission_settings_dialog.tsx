@@ -5,7 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SettingsIcon from '@mui/icons-material/Settings';
+import { useLayerClose } from '../core/toolkit';
 import { palette, withAlpha } from '../core/theme/palette';
+import { platform } from '../platform';
 
 interface Props {
   title: string;
@@ -45,3 +47,27 @@ export function PermissionSettingsDialog({ title, message, onLater, onOpenSettin
     </>
   );
 }
+
+/** The dialog of the permission checks: "Để sau" closes it; "Mở Cài đặt" closes it and opens
+ *  the application's page of the system settings. */
+export function AppSettingsDialog({ title, message }: { title: string; message: string }) {
+  const close = useLayerClose();
+  return (
+    <PermissionSettingsDialog
+      title={title}
+      message={message}
+      onLater={() => close()}
+      onOpenSettings={() => {
+        close();
+        void platform()
+          .permissions.openAppSettings()
+          .catch(() => false);
+      }}
+    />
+  );
+}
+
+AppSettingsDialog.layerOptions = ({ title }: { title: string }) => ({
+  label: title,
+  paperSx: { bgcolor: palette.cream, border: `1.5px solid ${palette.gold}`, borderRadius: '20px' },
+});

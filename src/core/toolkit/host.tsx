@@ -8,7 +8,6 @@ import { nav, type Layer } from './navigation';
 import { messages, showFailure } from './messages';
 import { ErrorBoundary } from './error_boundary';
 import { LayerScopeProvider } from './layer_scope';
-import { palette } from '../theme/palette';
 
 const LayerView = observer(function LayerView({
   layer,

@@ -14,7 +14,7 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import type { TreeController } from '../../controllers/tree_controller';
 import { present, textOf } from '../../core/records/fields';
 import { palette, withAlpha } from '../../core/theme/palette';
-import { Avatar } from '../home/home_dialogs';
+import { Avatar } from '../home/avatar';
 import type { Donor } from './ledger_lines';
 
 /** Opens the donor's member page; the tree controller takes only a whole-number id. */

@@ -29,12 +29,10 @@ import { PartFailure } from '../../widgets/load_failure';
 import { settings } from '../../config/settings';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
-import { showReadOnlyEulaDialog } from '../../widgets/eula_dialog';
-import { showRoyalScrollDialog } from '../family_rules_dialog';
+import { showRoyalScrollDialog } from '../family_rules';
 import { AppLogo } from '../auth/app_logo';
 import { HomeImageSlider } from './photo_slider';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { showVoiceLoginDialog } from './home_dialogs';
 import {
   buildCuonThuHeader,
   buildEventsList,
@@ -52,7 +50,10 @@ import { photoPathOf } from './home_records';
 import { shellInset } from '../../widgets/shell_inset';
 
 /** The read-only terms of use, from the footer. */
-const showFooterEulaDialog = () => showReadOnlyEulaDialog();
+const showFooterEulaDialog = () => void open('eulaReadOnly');
+
+/** The notice of the recording studio for guests. */
+const showVoiceLoginDialog = () => void open('voiceLogin');
 
 /** The family-rules dialog, from the tradition banner. */
 const showRulesFromBanner = () => {

@@ -21,13 +21,21 @@ import type { HomeController } from '../../controllers/home_controller';
 import { honorsOf, memberOf } from './home_records';
 import { fieldText } from '../../core/records/fields';
 import { timelineTexts, type FormatDate } from './timeline';
-import { Avatar, showBoardMemberDialog, showHonorDetailDialog } from './home_dialogs';
+import { Avatar } from './avatar';
 import { NewsCard, PhotoTile } from './content_cards';
 import { openMemberDetail } from '../../controllers/tree_controller';
 import { open } from '../../routes';
 import { photoPathOf } from './home_records';
 import { contained } from '../../core/toolkit';
 import { itemFailure } from '../../widgets/load_failure';
+
+export function showBoardMemberDialog(entry: Json, member: Json): void {
+  void open('homeBoardMember', { entry, member });
+}
+
+export function showHonorDetailDialog(entry: Json, member: Json, category: 1 | 2): void {
+  void open('homeHonor', { entry, member, category });
+}
 
 export function buildSectionTitle(title: string, icon: ReactNode, action?: ReactNode) {
   return (
