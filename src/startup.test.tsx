@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from './controllers/auth_controller';
-import { INBOX_KEY } from './core/push_inbox';
+import { INBOX_KEY, LAUNCH_WAIT_MS, readInbox } from './core/push_inbox';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { find, isRegistered, nav, showDialog, showProgress, ToolkitHost } from './core/toolkit';
 import { fakes } from './platform/fakes';
+import type { PushMessage } from './platform';
 import { api, server } from './test/msw';
-import { listenToBackButton, startUp } from './startup';
+import { deviceServicesStarted, listenToBackButton, startUp } from './startup';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -16,6 +17,7 @@ describe('start-up', () => {
   it('stores the default clan on the first start and prepares push and notifications', async () => {
     const { prefs, push, localNotifications } = fakes();
     await startUp();
+    await deviceServicesStarted();
     expect(prefs.peek('clan_id')).toBe(14);
     expect(prefs.peek('clan_name')).toBe('ARDELUNE');
     expect(push.initializedWith).not.toBeNull();
@@ -45,29 +47,33 @@ describe('start-up', () => {
     expect(fakes().prefs.peek('clan_name')).toBeUndefined();
   });
 
-  it('files the launch message before the session controller is registered', async () => {
-    const { push, prefs, secureStorage } = fakes();
-    push.setInitialMessage({
-      notification: { title: 'Tin buồn', body: null },
-      data: { type: 'obituary' },
-    });
-    // Reading the token is the controller's first step: the inbox is filed by then.
-    let inboxAtTokenRead: unknown;
-    const read = secureStorage.read.bind(secureStorage);
-    secureStorage.read = async (key) => {
-      inboxAtTokenRead = prefs.peek(INBOX_KEY);
-      return read(key);
-    };
+  it('draws the shell without waiting for push, and the inbox waits for the launch message', async () => {
+    const { push } = fakes();
+    let launched: ((message: PushMessage | null) => void) | null = null;
+    push.getInitialMessage = () => new Promise((resolve) => (launched = resolve));
     await startUp();
-    expect(inboxAtTokenRead).toHaveLength(1);
-    expect(JSON.parse((inboxAtTokenRead as string[])[0])).toMatchObject({
-      title: 'Tin buồn',
-      body: '',
-    });
+    expect(isRegistered(AuthController)).toBe(true);
+    const read = readInbox();
+    await vi.waitFor(() => expect(launched).not.toBeNull());
+    launched!({ notification: { title: 'Tin buồn', body: null }, data: { type: 'obituary' } });
+    expect(await read).toEqual([expect.objectContaining({ title: 'Tin buồn', body: '' })]);
+  });
+
+  it('reads the inbox after a time limit when the launch message never comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    fakes().push.getInitialMessage = () => new Promise(() => {});
+    await startUp();
+    let read: unknown = null;
+    void readInbox().then((entries) => (read = entries));
+    await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 1);
+    expect(read).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read).toEqual([]);
   });
 
   it('files a foreground push and shows it as a local notification', async () => {
     await startUp();
+    await deviceServicesStarted();
     fakes().push.emitForeground({
       messageId: 'x1',
       notification: {

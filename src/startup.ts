@@ -1,4 +1,5 @@
-// The start-up sequence: each step waits for the one before it.
+// The start-up sequence: each step waits for the one before it; the device services run
+// behind the drawn shell.
 import { settings } from './config/settings';
 import { AuthController } from './controllers/auth_controller';
 import { CLAN_ID_KEY, CLAN_NAME_KEY, DEFAULT_CLAN_ID, DEFAULT_CLAN_NAME } from './core/clan_prefs';
@@ -6,6 +7,7 @@ import {
   backgroundMessageHandler,
   fileMessage,
   foregroundMessageHandler,
+  holdInboxFor,
   NOTIFICATION_CHANNEL,
   NOTIFICATION_ICON,
   openedAppHandler,
@@ -23,10 +25,13 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
   }
 }
 
-/** Runs every start-up step up to the registration of the session controller. */
+/**
+ * Runs the start-up steps up to the registration of the session controller. Only the default
+ * clan is awaited (every request reads it); push and notifications start behind the drawn
+ * shell in their own order, and the inbox waits for the launch message to be filed.
+ */
 export async function startUp(): Promise<AuthController> {
-  const { prefs, push, localNotifications } = platform();
-  await step('push', () => push.initialize(settings.push));
+  const { prefs } = platform();
   // The default clan is stored before anything reads it, and only on the very first start.
   await step('clan', async () => {
     if (!(await prefs.containsKey(CLAN_ID_KEY))) {
@@ -34,6 +39,24 @@ export async function startUp(): Promise<AuthController> {
       await prefs.setString(CLAN_NAME_KEY, DEFAULT_CLAN_NAME);
     }
   });
+  deviceServices = startDeviceServices();
+  holdInboxFor(deviceServices);
+  // The English and Chinese texts come with the screens that offer them.
+  translations.add('vi_VN', vi_VN);
+  translations.setLocale('vi_VN');
+  return putPermanent(AuthController, () => new AuthController());
+}
+
+let deviceServices: Promise<void> = Promise.resolve();
+
+/** Push and local notifications, ready once the launch message is filed. */
+export function deviceServicesStarted(): Promise<void> {
+  return deviceServices;
+}
+
+async function startDeviceServices(): Promise<void> {
+  const { push, localNotifications } = platform();
+  await step('push', () => push.initialize(settings.push));
   await step('notifications', () =>
     localNotifications.initialize({ smallIcon: NOTIFICATION_ICON }),
   );
@@ -45,10 +68,6 @@ export async function startUp(): Promise<AuthController> {
   await step('foreground', () => push.onMessage(foregroundMessageHandler));
   await step('opened', () => push.onMessageOpenedApp(openedAppHandler));
   await step('launch', async () => fileMessage(await push.getInitialMessage()));
-  // The English and Chinese texts come with the screens that offer them.
-  translations.add('vi_VN', vi_VN);
-  translations.setLocale('vi_VN');
-  return putPermanent(AuthController, () => new AuthController());
 }
 
 /** Android's back closes the top layer (a dialog, a sheet, a page); on the bottom page it

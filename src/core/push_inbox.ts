@@ -41,6 +41,22 @@ function serialised(step: () => Promise<void>): Promise<void> {
   return run;
 }
 
+// The message that launched the app is filed behind the drawn shell; reading or clearing the
+// inbox waits for it, up to a limit, so a guest who opens the inbox at once still sees it.
+export const LAUNCH_WAIT_MS = 3000;
+let launch: Promise<unknown> = Promise.resolve();
+
+/** Holds reading and clearing until `filed` settles (start-up's filing of the launch message). */
+export function holdInboxFor(filed: Promise<unknown>): void {
+  launch = filed.catch(() => undefined);
+}
+
+function launchFiled(): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise((resolve) => (timer = setTimeout(resolve, LAUNCH_WAIT_MS)));
+  return Promise.race([launch, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Local date and time as "2026-03-07 19:05:42.318". */
 export function inboxTime(now: Date = new Date()): string {
   return formatDeviceTime(now, 'yyyy-MM-dd HH:mm:ss.SSS');
@@ -79,6 +95,7 @@ export function saveNotificationToLocal(
 
 /** The filed entries, newest first; texts that are not JSON objects are left out. */
 export async function readInbox(): Promise<Json[]> {
+  await launchFiled();
   await queue;
   const list = (await platform().prefs.getStringList(INBOX_KEY)) ?? [];
   const entries: Json[] = [];
@@ -94,7 +111,8 @@ export async function readInbox(): Promise<Json[]> {
 }
 
 /** Empties the inbox; rejects when the store cannot be written. */
-export function clearInbox(): Promise<void> {
+export async function clearInbox(): Promise<void> {
+  await launchFiled();
   let failure: unknown;
   return serialised(async () => {
     try {
