@@ -1,7 +1,11 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
 const SEED = 0xff902919;
@@ -43,6 +47,38 @@ function csp(): Plugin {
       return html.replace(
         '<!--csp-->',
         `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+// Writes a .br and a .gz copy beside every text file of the build, for a web server that sends
+// them as they are (as the demo backend does). PRECOMPRESS=0 leaves them out (the Android app
+// reads its files from the device).
+function precompress(): Plugin {
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle(_options, bundle) {
+      if (process.env.PRECOMPRESS === '0') return;
+      const files = Object.keys(bundle).filter((f) => /\.(js|css|html|svg|json)$/.test(f));
+      await Promise.all(
+        files.map(async (name) => {
+          const file = join(outDir, name);
+          const data = await readFile(file);
+          if (data.length < 1024) return;
+          const [br, gzipped] = await Promise.all([
+            brotli(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+            gz(data, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(file + '.br', br), writeFile(file + '.gz', gzipped)]);
+        }),
       );
     },
   };
@@ -94,7 +130,7 @@ function firstScreenModules(graph: Graph): Set<string> {
 const demo = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react(), m3Scheme(), csp()],
+  plugins: [react(), m3Scheme(), csp(), precompress()],
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: {

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import QRCode from 'qrcode';
 import { http, passthrough } from 'msw';
 import { server as msw } from '../src/test/msw';
@@ -332,5 +337,63 @@ describe('outside image services', () => {
 describe('the built app', () => {
   it('is not served when no folder was given', async () => {
     expect((await fetch(base + '/')).status).toBe(404);
+  });
+
+  describe('from a folder', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-app-'));
+    const script = 'console.log("app");'.repeat(100);
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'assets', 'start-abc.js'), script);
+    writeFileSync(join(dir, 'assets', 'start-abc.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dir, 'assets', 'start-abc.js.gz'), gzipSync(script));
+    const app = createDemoServer({ appDir: dir }).server;
+    let appBase = '';
+    beforeAll(async () => {
+      await new Promise<void>((r) => app.listen(0, '127.0.0.1', r));
+      appBase = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+    });
+    afterAll(() => new Promise<void>((r) => app.close(() => r())));
+
+    // Raw bytes: fetch would take the encoding off.
+    const get = (path: string, headers: Record<string, string> = {}) =>
+      new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+        (resolve, reject) => {
+          httpGet(appBase + path, { headers }, (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (c: Buffer) => parts.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                headers: res.headers,
+                body: Buffer.concat(parts),
+              }),
+            );
+          }).on('error', reject);
+        },
+      );
+
+    it.each([
+      ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+      ['gzip, deflate, br;q=0', 'gzip', (b: Buffer) => gunzipSync(b)],
+      ['identity', undefined, (b: Buffer) => b],
+    ])(
+      'sends a script as %s asks, with a year of cache for a hashed file',
+      async (accept, encoding, decode) => {
+        const res = await get('/assets/start-abc.js', { 'Accept-Encoding': accept });
+        expect(res.status).toBe(200);
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.headers['content-type']).toMatch(/^text\/javascript/);
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect(res.headers.vary).toBe('Accept-Encoding');
+        expect(decode(res.body).toString()).toBe(script);
+      },
+    );
+
+    it('sends the index page for unknown paths, never cached', async () => {
+      const res = await get('/tree/7');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.body.toString()).toContain('<title>app</title>');
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The demo backend: a stand-in for the clan backend, for local runs and tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { open, stat } from 'node:fs/promises';
+import { open, readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { DemoDb } from './db';
 import { Router, ReplyError, type Ctx, type Json, type Reply, type UploadedFile } from './router';
@@ -282,19 +282,62 @@ async function serveStatic(
   await sendFile(req, res, file, 'public, max-age=3600');
 }
 
+/** The precompressed copy the client accepts (brotli first), when the build wrote one. */
+export async function precompressed(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ file: string; encoding: 'br' | 'gzip' } | null> {
+  const accepted = (acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
+    .map(([name]) => name.trim().toLowerCase());
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepted.includes(encoding)) continue;
+    const isFile = await stat(file + suffix).then(
+      (s) => s.isFile(),
+      () => false,
+    );
+    if (isFile) return { file: file + suffix, encoding };
+  }
+  return null;
+}
+
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   cache: string,
 ): Promise<void> {
+  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  // A whole text file of the app goes precompressed when the client takes it; ranges (media)
+  // are served from the file itself.
+  const packed = req.headers.range
+    ? null
+    : await precompressed(file, req.headers['accept-encoding']);
+  if (packed) {
+    const body = await readFile(packed.file);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Encoding': packed.encoding,
+      'Content-Length': body.length,
+      'Cache-Control': cache,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const handle = await open(file, 'r');
   try {
     const { size } = await handle.stat();
     const headers: Record<string, string | number> = {
-      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': cache,
       'Accept-Ranges': 'bytes',
+      Vary: 'Accept-Encoding',
     };
     let start = 0;
     let end = size - 1;
