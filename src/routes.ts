@@ -5,6 +5,7 @@ import { createElement, type ComponentType } from 'react';
 import { logError } from './core/network/answers';
 import { palette } from './core/theme/palette';
 import {
+  loadOverlays,
   nav,
   showFailure,
   showProgress,
@@ -260,11 +261,47 @@ export function openTab(name: TabName): void {
 /** Fetches the code of routes and tabs ahead of need; failures wait for the real use. */
 export function prefetch(...names: (RouteName | TabName)[]): void {
   for (const name of names) {
-    const load =
-      (routes as Record<string, Route<unknown>>)[name]?.load ??
-      tabs.find((t) => t.name === name)?.load;
-    if (load) loadOnce(load as () => Promise<unknown>).catch(() => undefined);
+    const load = loaderOf(name);
+    if (load) loadOnce(load).catch(() => undefined);
   }
+}
+
+function loaderOf(name: RouteName | TabName): (() => Promise<unknown>) | undefined {
+  return (
+    (routes as Record<string, Route<unknown>>)[name]?.load ??
+    tabs.find((t) => t.name === name)?.load
+  );
+}
+
+// Code fetched at idle time once the first screen has settled: one module at a time, each in
+// an idle period of its own, so it never holds up a frame or the first screen's own requests.
+const idleQueue: (() => Promise<unknown>)[] = [loadOverlays];
+let idleStarted = false;
+
+/** Queues the code of routes and tabs the shown screen may open, for idle time. */
+export function prefetchWhenIdle(...names: (RouteName | TabName)[]): void {
+  for (const name of names) {
+    const load = loaderOf(name);
+    if (load && !idleQueue.includes(load)) idleQueue.push(load);
+  }
+}
+
+/**
+ * Starts the idle fetching; the first screen calls it once its content is shown. Without idle
+ * callbacks (jsdom) nothing is fetched ahead: code then loads on first need.
+ */
+export function startIdlePrefetch(): void {
+  if (idleStarted || typeof requestIdleCallback !== 'function') return;
+  idleStarted = true;
+  const next = () => {
+    const load = idleQueue.shift();
+    if (!load) {
+      idleStarted = false;
+      return;
+    }
+    requestIdleCallback(() => void loadOnce(load).then(next, next), { timeout: 5000 });
+  };
+  next();
 }
 
 /** The tab's view when its code has arrived. */

@@ -15,7 +15,7 @@ import { HomeController } from '../controllers/home_controller';
 import { TreeController } from '../controllers/tree_controller';
 import { ErrorBoundary, find, LayerScopeProvider, maybeFind, nav, put } from '../core/toolkit';
 import { palette, withAlpha } from '../core/theme/palette';
-import { loadedNow, loadOnce, open, tabLoader } from '../routes';
+import { loadedNow, loadOnce, open, prefetchWhenIdle, tabLoader } from '../routes';
 import { checkAndShowWelcomeScroll } from './family_rules';
 import { SHELL_INSET_VAR } from '../widgets/shell_inset';
 import { LoadFailure } from '../widgets/load_failure';
@@ -188,6 +188,8 @@ export const MainScreen = observer(function MainScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    // The other tabs' code comes at idle time once the home is shown, or when first selected.
+    prefetchWhenIdle('tree', 'feed', 'profile', 'scanner', 'loginRequired');
     if (!welcomeChecked.current) {
       welcomeChecked.current = true;
       void checkAndShowWelcomeScroll(() => mounted.current).catch((error: unknown) =>

@@ -1,6 +1,7 @@
 // The home tab: the clan's logo and name, statistics, slider, remembrance dates and events,
 // liaison board, honour roll, photos and news, the family rules and the footer.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -45,7 +46,7 @@ import {
   buildStatsGrid,
   buildTraditionBanner,
 } from './home_sections';
-import { open } from '../../routes';
+import { open, prefetchWhenIdle, startIdlePrefetch } from '../../routes';
 import { photoPathOf } from './home_records';
 import { shellInset } from '../../widgets/shell_inset';
 
@@ -61,6 +62,22 @@ const showRulesFromBanner = () => {
     console.warn('Lỗi hiển thị gia huấn: ' + String(error)),
   );
 };
+
+const HOME_PAGES = [
+  'notifications',
+  'eventDetail',
+  'eventsAll',
+  'postDetail',
+  'postsAll',
+  'galleryAll',
+  'photoViewer',
+  'spiritualCorner',
+  'familyRules',
+  'homeBoardMember',
+  'eulaReadOnly',
+  'aiAssistant',
+  'audioArchive',
+] as const;
 
 const MOTTO = 'Uống Nước Nhớ Nguồn • Đời Đời Bền Vững';
 
@@ -353,6 +370,18 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
 /** The home tab. Every instance shares the one registered `HomeController`. */
 export function HomeScreen() {
   const [home] = useState(() => put(HomeController, () => new HomeController()));
+  // Once the home's content is shown, the pages it opens are fetched at idle time.
+  useEffect(
+    () =>
+      when(
+        () => !home.isLoading,
+        () => {
+          prefetchWhenIdle(...HOME_PAGES);
+          startIdlePrefetch();
+        },
+      ),
+    [home],
+  );
   return (
     <Box
       sx={{
