@@ -23,8 +23,6 @@ export async function checkAndShowWelcomeScroll(
   if (now - last <= POPUP_INTERVAL_MS) return;
   // Stored before the load, so an opening whose load fails still counts.
   await prefs.setInt(LAST_POPUP_KEY, now);
-  // The dialog's code and its Markdown renderer arrive during the wait.
-  prefetch('familyRules');
   await new Promise((resolve) => setTimeout(resolve, POPUP_DELAY_MS));
   if (isShown()) await showRoyalScrollDialog();
 }

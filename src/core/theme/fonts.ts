@@ -1,7 +1,3 @@
-// Bundled with the app: no font download at run time. Each file declares its subsets
-// with unicode ranges, so the browser fetches only what a page uses.
-import '@fontsource/lora/400.css';
-import '@fontsource/lora/500.css';
-import '@fontsource/lora/600.css';
-import '@fontsource/lora/700.css';
-import '@fontsource/lora/400-italic.css';
+// Bundled with the app: no font download from elsewhere at run time. Each face declares its
+// subset's unicode range, so the browser fetches only the files a page's text needs.
+import './fonts.css';
