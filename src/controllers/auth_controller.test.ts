@@ -589,6 +589,25 @@ describe('logout', () => {
     expect(statsAtReload).toEqual({});
     expect(bottomScreen()).toBe(LoginScreen);
   });
+
+  it('shows the progress indicator while it waits for /logout', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.post(
+        api('/logout'),
+        () =>
+          new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({})))),
+      ),
+    );
+    const auth = signedInState();
+    const done = auth.logout();
+    await vi.waitFor(() => expect(nav.layers.map((l) => l.kind)).toContain('progress'));
+    expect(fakes().secureStorage.peek('app_token')).toBe('tok');
+    answer();
+    await done;
+    expect(nav.layers.map((l) => l.kind)).not.toContain('progress');
+    expect(bottomScreen()).toBe(LoginScreen);
+  });
 });
 
 describe('updateProfile', () => {

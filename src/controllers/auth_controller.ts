@@ -344,6 +344,17 @@ export class AuthController {
   }
 
   async logout(): Promise<void> {
+    // The wait for /logout (up to the client's time-outs) shows the progress indicator; the
+    // sign-in page that ends the sign-out replaces it.
+    const progress = showProgress();
+    try {
+      await this.signOut();
+    } finally {
+      progress.close();
+    }
+  }
+
+  private async signOut(): Promise<void> {
     this.sessionChecks.cancel();
     try {
       await this.apiClient.httpClient.post('/logout');
