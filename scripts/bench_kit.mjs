@@ -76,3 +76,21 @@ export function frameTimes(buffer) {
     )
     .map((e) => e.dur / 1000);
 }
+
+/** The CPU slow-down of every browser benchmark: a mid-range phone. */
+export const THROTTLE = 4;
+/** Gzipped JavaScript loaded before the first screen is shown, at most. */
+export const BUDGET_KB = 150;
+
+/** The scripts the index page loads at once: module entries and modulepreloads, same origin. */
+export function startupScripts(html) {
+  const found = new Set();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const isEntry = /^<script/i.test(tag) && /type=["']?module/i.test(tag);
+    const isPreload = /^<link/i.test(tag) && /rel=["']?modulepreload/i.test(tag);
+    const src = /(?:src|href)=["']([^"']+)["']/i.exec(tag)?.[1];
+    if ((isEntry || isPreload) && src && !/^(https?:)?\/\//i.test(src))
+      found.add(src.replace(/^\//, ''));
+  }
+  return [...found];
+}
