@@ -144,15 +144,27 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
 
   // The transform goes straight to the content layer: no render per gesture event. A gesture
   // moves the window at most once per frame; a button draws the whole new window at once.
+  // While two fingers change the scale the window holds still: every card added or dropped
+  // would have the scaled layer painted again in that frame. It catches up when they lift.
+  const pinching = useRef(false);
   const apply = useCallback(
     (t: ViewTransform, how: 'button' | 'gesture' | 'effect' = 'button') => {
       zoom.current = t;
       const content = contentRef.current;
       if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
-      if (how === 'gesture') schedule();
-      else if (advance(Infinity, Infinity, how === 'button')) schedule();
+      if (how === 'gesture') {
+        if (!pinching.current) schedule();
+      } else if (advance(Infinity, Infinity, how === 'button')) schedule();
     },
     [zoom, advance, schedule],
+  );
+  const setPinching = useCallback(
+    (on: boolean) => {
+      if (pinching.current === on) return;
+      pinching.current = on;
+      if (!on) schedule();
+    },
+    [schedule],
   );
 
   // A new layout (new data) must be windowed again.
@@ -181,6 +193,7 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     viewerRef,
     zoom,
     apply,
+    setPinching,
     () => ({ w: layout.width, h: layout.height }),
     size,
   );
@@ -298,6 +311,7 @@ function useGestures(
   viewerRef: React.RefObject<HTMLDivElement | null>,
   zoom: MutableRefObject<ViewTransform>,
   apply: (t: ViewTransform, how: 'gesture') => void,
+  setPinching: (on: boolean) => void,
   contentSize: () => Size,
   size: MutableRefObject<Size>,
 ) {
@@ -315,6 +329,7 @@ function useGestures(
 
   const begin = () => {
     const pts = [...pointers.current.values()];
+    setPinching(pts.length >= 2);
     if (pts.length === 0) {
       gesture.current = null;
       return;
