@@ -19,6 +19,9 @@ import {
 const SIZES = (process.env.TREE_BENCH_SIZES ?? '1000,5000,10000').split(',').map(Number);
 const THROTTLE = 4;
 const FRAMES = 120;
+// Gesture runs per size; the figures are their median, so one noisy run does not decide.
+const RUNS = Math.max(1, Number(process.env.TREE_BENCH_RUNS ?? 3));
+const FRAME_GOAL_MS = 16.7;
 
 function nodeFigures() {
   const members = generateClan({ members: 10000, generations: 18, seed: 14 });
@@ -86,6 +89,14 @@ async function openTree(page, url, naive) {
     .first()
     .click();
   await page.getByText('ĐỜI THỨ 1 (Thủy Tổ)').waitFor({ timeout: 60000 });
+  // A phone has no mouse: one left over the page by the clicks above would have every frame
+  // hit-test the moving cards for its hover.
+  await page.mouse.move(-10, -10);
+}
+
+// Runs in the page: back to scale 1 at the top-left corner, as the reset button does.
+function resetInPage() {
+  document.querySelector('[aria-label="Đặt lại thu phóng"]').click();
 }
 
 // Runs in the page: switches to the drawn tree and times it to the first frame with cards.
@@ -123,8 +134,13 @@ async function travelInPage() {
         bubbles: true,
       }),
     );
-  const dx = box.width / 2 - w / 2;
-  const dy = box.height / 2 - h * 0.85;
+  // From wherever the view opens (it places the first root's card), not from the identity.
+  const m = /translate\(([-\d.e]+)px, ([-\d.e]+)px\) scale\(([-\d.e]+)\)/.exec(
+    content.style.transform,
+  );
+  const [x, y, s] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 1];
+  const dx = box.width / 2 - (w / 2) * s - x;
+  const dy = box.height / 2 - h * 0.85 * s - y;
   fire('pointerdown', 0, 0);
   fire('pointermove', dx / 2, dy / 2);
   fire('pointermove', dx, dy);
@@ -214,10 +230,17 @@ async function browserFigures() {
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
           const r = await page.evaluate(switchInPage);
-          await page.evaluate(travelInPage);
-          r.idle = await gesture(browser, page, 'idle');
-          r.pan = await gesture(browser, page, 'pan');
-          r.zoom = await gesture(browser, page, 'pinch');
+          r.runs = [];
+          // Each run starts from the same place; the idle frames let the window settle there.
+          for (let i = 0; i < (naive ? 1 : RUNS); i++) {
+            if (i > 0) await page.evaluate(resetInPage);
+            await page.evaluate(travelInPage);
+            r.runs.push({
+              idle: await gesture(browser, page, 'idle'),
+              pan: await gesture(browser, page, 'pan'),
+              zoom: await gesture(browser, page, 'pinch'),
+            });
+          }
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           await cdp.detach();
           rows.push({ members, naive, ...r });
@@ -240,24 +263,41 @@ async function browserFigures() {
   console.log(
     '  interval = time between frames (software compositing here holds it at 33 ms or more).',
   );
-  const p95 = (values) => ms(pct(values, 95)).padStart(9);
+  console.log(
+    `  windowed: median of ${RUNS} runs [range] of each run's p95; naive: one run. Goal: p95 frame under ${FRAME_GOAL_MS} ms for pan and pinch.`,
+  );
+  // The median over the runs of each run's p95, with the range.
+  const p95s = (r, key, of) => r.runs.map((run) => pct(run[key][of], 95));
+  const med = (values) => pct(values, 50);
+  const fig = (r, key, of = 'frames') => {
+    const v = p95s(r, key, of);
+    const range =
+      v.length > 1 ? ` [${Math.min(...v).toFixed(1)}-${Math.max(...v).toFixed(1)}]` : '';
+    return `${ms(med(v))}${range}`.padStart(20);
+  };
   for (const members of SIZES) {
     const w = rows.find((r) => r.members === members && !r.naive);
     const n = rows.find((r) => r.members === members && r.naive);
+    const mounted = (r) =>
+      Math.max(...r.runs.map((run) => Math.max(run.pan.maxMounted, run.zoom.maxMounted)));
     const line = (label, r) =>
-      `    ${label.padEnd(9)} first frame ${ms(r.firstFrame).padStart(10)} | cards ${String(r.mountedAtStart).padStart(5)}, max ${String(Math.max(r.pan.maxMounted, r.zoom.maxMounted)).padStart(5)} | ` +
-      `p95 frame: idle ${p95(r.idle.frames)}, pan ${p95(r.pan.frames)}, pinch ${p95(r.zoom.frames)} | ` +
-      `p95 interval: pan ${p95(r.pan.intervals)}, pinch ${p95(r.zoom.intervals)}`;
+      `    ${label.padEnd(9)} first frame ${ms(r.firstFrame).padStart(10)} | cards ${String(r.mountedAtStart).padStart(5)}, max ${String(mounted(r)).padStart(5)} | ` +
+      `p95 frame: idle ${fig(r, 'idle')}, pan ${fig(r, 'pan')}, pinch ${fig(r, 'zoom')} | ` +
+      `p95 interval: pan ${fig(r, 'pan', 'intervals')}, pinch ${fig(r, 'zoom', 'intervals')}`;
     console.log(
       `  ${members.toLocaleString('en')} members (${n.total} cards in the whole picture)`,
     );
     console.log(line('windowed', w));
     console.log(line('naive', n));
     const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : 'n/a');
+    const pan = med(p95s(w, 'pan', 'frames'));
+    const pinch = med(p95s(w, 'zoom', 'frames'));
     console.log(
       `    naive / windowed: first frame ${ratio(n.firstFrame, w.firstFrame)}, cards ${ratio(n.mountedAtStart, w.mountedAtStart)}, ` +
-        `p95 frame pan ${ratio(pct(n.pan.frames, 95), pct(w.pan.frames, 95))}, pinch ${ratio(pct(n.zoom.frames, 95), pct(w.zoom.frames, 95))}`,
+        `p95 frame pan ${ratio(med(p95s(n, 'pan', 'frames')), pan)}, pinch ${ratio(med(p95s(n, 'zoom', 'frames')), pinch)}`,
     );
+    const met = pan < FRAME_GOAL_MS && pinch < FRAME_GOAL_MS;
+    console.log(`    windowed frame goal: ${met ? 'met' : 'MISSED'}`);
   }
 }
 
