@@ -1,7 +1,7 @@
 // Figures of the member page: the JavaScript heap after a forced garbage collection while the
 // page is opened and closed again 30 times, after a warm-up (a page that keeps nothing of
 // itself stays flat). Prints figures only.
-import { launchChromium, PHONE, startServer } from '../bench_kit.mjs';
+import { launchChromium, phoneContext, startServer } from '../bench_kit.mjs';
 
 const CYCLES = Number(process.env.MEMBER_CYCLES ?? 30);
 const LIMIT_MB = 0.5;
@@ -41,7 +41,7 @@ async function main() {
   }
   const server = await startServer('dist');
   try {
-    const page = await (await browser.newContext(PHONE)).newPage();
+    const page = await (await phoneContext(browser)).newPage();
     await signIn(page, server.url);
     await page.getByRole('button', { name: 'Phả đồ', exact: true }).click();
     const card = page.getByRole('region', { name: 'ĐỜI THỨ 2' }).getByRole('button').first();

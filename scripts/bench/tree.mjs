@@ -14,10 +14,10 @@ import {
   pct,
   phoneContext,
   startServer,
+  THROTTLE,
 } from '../bench_kit.mjs';
 
 const SIZES = (process.env.TREE_BENCH_SIZES ?? '1000,5000,10000').split(',').map(Number);
-const THROTTLE = 4;
 const FRAMES = 120;
 // Gesture runs per size; the figures are their median, so one noisy run does not decide.
 const RUNS = Math.max(1, Number(process.env.TREE_BENCH_RUNS ?? 3));
