@@ -94,3 +94,27 @@ export function startupScripts(html) {
   }
   return [...found];
 }
+
+/** Signs in as the demo member through the sign-in gate of the profile tab. */
+export async function signIn(page, url) {
+  const tab = (name) =>
+    page
+      .getByRole('button', { name, exact: true })
+      .or(page.getByRole('tab', { name, exact: true }))
+      .first();
+  await page.goto(url + '/');
+  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
+  if (
+    await rules.waitFor({ timeout: 8000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await rules.click();
+  await tab('Cá nhân').click();
+  await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
+  await page.getByLabel('Email hoặc Số điện thoại').fill('member');
+  await page.getByLabel('Mật khẩu', { exact: true }).fill('member123');
+  await page.getByRole('button', { name: 'VÀO GIA PHẢ' }).click();
+  await tab('Phả đồ').waitFor();
+}

@@ -1,7 +1,7 @@
 // Figures of the member page: the JavaScript heap after a forced garbage collection while the
 // page is opened and closed again 30 times, after a warm-up (a page that keeps nothing of
 // itself stays flat). Prints figures only.
-import { launchChromium, phoneContext, startServer } from '../bench_kit.mjs';
+import { launchChromium, phoneContext, signIn, startServer } from '../bench_kit.mjs';
 
 const CYCLES = Number(process.env.MEMBER_CYCLES ?? 30);
 const LIMIT_MB = 0.5;
@@ -13,24 +13,6 @@ async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / 1024 / 1024;
-}
-
-async function signIn(page, url) {
-  await page.goto(url + '/');
-  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
-  if (
-    await rules.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await rules.click();
-  await page.getByRole('button', { name: 'Cá nhân', exact: true }).click();
-  await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
-  await page.getByLabel('Email hoặc Số điện thoại').fill('member');
-  await page.getByLabel('Mật khẩu', { exact: true }).fill('member123');
-  await page.getByRole('button', { name: 'VÀO GIA PHẢ' }).click();
-  await page.getByRole('button', { name: 'Phả đồ', exact: true }).waitFor();
 }
 
 async function main() {

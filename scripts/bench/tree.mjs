@@ -13,6 +13,7 @@ import {
   ms,
   pct,
   phoneContext,
+  signIn,
   startServer,
   THROTTLE,
 } from '../bench_kit.mjs';
@@ -48,29 +49,6 @@ function nodeFigures() {
   console.log(
     `  grouping + hierarchy: median ${ms(pct(both, 50))}, p95 ${ms(pct(both, 95))} (goal: well under 20 ms)`,
   );
-}
-
-async function signIn(page, url) {
-  const tab = (name) =>
-    page
-      .getByRole('button', { name, exact: true })
-      .or(page.getByRole('tab', { name, exact: true }))
-      .first();
-  await page.goto(url + '/');
-  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
-  if (
-    await rules.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await rules.click();
-  await tab('Cá nhân').click();
-  await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
-  await page.getByLabel('Email hoặc Số điện thoại').fill('member');
-  await page.getByLabel('Mật khẩu', { exact: true }).fill('member123');
-  await page.getByRole('button', { name: 'VÀO GIA PHẢ' }).click();
-  await tab('Phả đồ').waitFor();
 }
 
 async function openTree(page, url, naive) {
