@@ -13,6 +13,7 @@ import { feedModule } from './routes/feed';
 import { adminModule } from './routes/admin';
 import { adminContentModule } from './routes/admin_content';
 import { adminFundsModule } from './routes/admin_funds';
+import { adminNewsFeedModule } from './routes/admin_news_feed';
 import { assistantAndAudiosModule } from './routes/assistant_and_audios';
 import { fundsModule } from './routes/funds';
 
@@ -32,6 +33,7 @@ export const modules: DemoModule[] = [
   adminModule,
   adminContentModule,
   adminFundsModule,
+  adminNewsFeedModule,
   assistantAndAudiosModule,
   fundsModule,
 ];

@@ -113,6 +113,11 @@ const routes = {
   adminEvents: page(() => import('./screens/console/admin_events_screen').then((m) => m.AdminEventsScreen)),
   adminFunds: page(() => import('./screens/console/admin_funds_screen').then((m) => m.AdminFundsScreen)),
   adminFundReport: page(() => import('./screens/console/admin_fund_report_screen').then((m) => m.AdminFundReportScreen)),
+
+  // Administration console: news articles and feed moderation
+  adminPosts: page(() => import('./screens/console/admin_posts_screen').then((m) => m.AdminPostsScreen)),
+  adminPostForm: page(() => import('./screens/console/admin_post_form_screen').then((m) => m.AdminPostFormScreen)),
+  adminFeed: page(() => import('./screens/console/admin_feed_screen').then((m) => m.AdminFeedScreen)),
 };
 
 /** The main shell's tabs, in the order of their indexes. */

@@ -233,7 +233,7 @@ function authorOf(member: Json | undefined): Json | null {
 }
 
 /** The posts as the app reads them, each with its author, kinship, tag and comment thread. */
-function postAnswers(db: DemoDb, account: Account, posts: PostRow[]): Json[] {
+export function postAnswers(db: DemoDb, account: Account, posts: PostRow[]): Json[] {
   const members = memberIndex(db, account.clan_id);
   const me = account.member_id !== null ? members.get(account.member_id) : undefined;
   const ids = new Set(posts.map((p) => p.id));
@@ -281,7 +281,7 @@ function postAnswers(db: DemoDb, account: Account, posts: PostRow[]): Json[] {
   });
 }
 
-function newestFirst(posts: PostRow[]): PostRow[] {
+export function newestFirst(posts: PostRow[]): PostRow[] {
   return [...posts].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 }
 
@@ -396,6 +396,13 @@ async function updatePost(ctx: Ctx, db: DemoDb): Promise<Reply> {
   return ok(postAnswers(db, who.account, [post])[0], { message: 'Đã cập nhật bài viết.' });
 }
 
+/** Takes a post and its comments out of the feed. */
+export function removePost(db: DemoDb, postId: number): void {
+  const feed = feedTables(db);
+  feed.posts = feed.posts.filter((p) => p.id !== postId);
+  feed.comments = feed.comments.filter((c) => c.post_id !== postId);
+}
+
 function commentOf(ctx: Ctx, db: DemoDb, clanId: number): CommentRow | Reply {
   const id = whole(ctx.params.id);
   const { comments, posts } = feedTables(db);
@@ -431,9 +438,7 @@ export const feedModule: DemoModule = {
       if (post.member_id !== who.memberId && !who.account.is_admin) {
         return fail(403, 'Bạn không có quyền xóa bài viết này.');
       }
-      const feed = feedTables(db());
-      feed.posts = feed.posts.filter((p) => p.id !== post.id);
-      feed.comments = feed.comments.filter((c) => c.post_id !== post.id);
+      removePost(db(), post.id);
       return ok(undefined, { message: 'Đã xóa bài viết.' });
     });
 

@@ -245,6 +245,9 @@ function seedTables(): HomeTables {
 export const homeTables = (db: DemoDb) => db.table<HomeTables>('home', seedTables);
 const tables = homeTables;
 
+/** The clan of a news article; the seeded ones carry none and are the demo clan's. */
+export const articleClan = (article: Json): unknown => article.clan_id ?? DEFAULT_CLAN_ID;
+
 function clanOf(query: URLSearchParams, header: number | null): number {
   const q = query.get('clan_id');
   if (q && /^\d+$/.test(q)) return Number(q);
@@ -342,7 +345,7 @@ function homeData(db: DemoDb, clanId: number): Json {
   return {
     ...base,
     upcoming_events: upcoming,
-    latest_posts: t.posts,
+    latest_posts: t.posts.filter((p) => articleClan(p) === clanId),
     galleries: t.galleries,
     slider_galleries: t.slider,
     honors: t.honors.map(({ member_id, ...h }) => ({

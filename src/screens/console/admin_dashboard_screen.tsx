@@ -72,6 +72,7 @@ const TILES: Tile[] = [
     subtitle: 'Đăng bài & thông báo',
     icon: <NewspaperIcon />,
     color: consoleColors.teal,
+    screen: () => open('adminPosts'),
     refetch: true,
   },
   {
@@ -79,6 +80,7 @@ const TILES: Tile[] = [
     subtitle: 'Kiểm duyệt & gỡ bài cộng đồng',
     icon: <DynamicFeedIcon />,
     color: consoleColors.pink,
+    screen: () => open('adminFeed'),
   },
   {
     title: 'Sổ quỹ',

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import type { Json } from '../../../core/network/answers';
-import { ConsolePage } from './console_page';
 import { ConsoleListArea, SearchBox } from './console_list_view';
+import { ConsolePage, ConsoleSpinner, LoadFailure } from './console_page';
 import type { ConsoleListState } from './list_state';
 import { StatBand, type StatItem } from './stat_band';
 
@@ -13,8 +13,10 @@ export interface ConsoleListScreenProps {
   title: string;
   actions?: ReactNode;
   list: ConsoleListState;
-  /** The counters over the loaded list, read while rendering so they follow it. */
-  counters: () => StatItem[];
+  /** The counters over the loaded list, read while rendering so they follow it; none without. */
+  counters?: () => StatItem[];
+  /** The spinner and a failed first load take the whole body, counters and search too. */
+  wholeBodyWaits?: boolean;
   searchHint: string;
   /** A clear button in the search box while it holds text. */
   clearable?: boolean;
@@ -29,7 +31,15 @@ export interface ConsoleListScreenProps {
 export function ConsoleListScreen(p: ConsoleListScreenProps) {
   return (
     <ConsolePage title={p.title} actions={p.actions}>
-      <Counters counters={p.counters} />
+      {p.wholeBodyWaits ? <WaitingBody {...p} /> : <ListBody {...p} />}
+    </ConsolePage>
+  );
+}
+
+function ListBody(p: ConsoleListScreenProps) {
+  return (
+    <>
+      {p.counters && <Counters counters={p.counters} />}
       <Search list={p.list} hint={p.searchHint} clearable={p.clearable} />
       <ConsoleListArea
         state={p.list}
@@ -38,9 +48,17 @@ export function ConsoleListScreen(p: ConsoleListScreenProps) {
         label={p.label}
         renderRow={p.renderRow}
       />
-    </ConsolePage>
+    </>
   );
 }
+
+const WaitingBody = observer(function WaitingBody(p: ConsoleListScreenProps) {
+  const { list } = p;
+  if (list.isLoading) return <ConsoleSpinner />;
+  if (list.loadFailed)
+    return <LoadFailure text={list.config.loadFailure} onRetry={() => void list.fetch()} />;
+  return <ListBody {...p} />;
+});
 
 const Counters = observer(function Counters({ counters }: { counters: () => StatItem[] }) {
   return <StatBand items={counters()} />;

@@ -1,6 +1,6 @@
 // The parts of the console's forms: the scrolling column, headings, text boxes bound to a form
 // state, and the full-width submit button.
-import type { FormEvent, ReactNode } from 'react';
+import type { FormEvent, ReactNode, Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,12 +10,24 @@ import Typography from '@mui/material/Typography';
 import { palette } from '../../../core/theme/palette';
 import type { FormState } from './form_state';
 
-export function FormHeading({ title }: { title: string }) {
+/** A field's heading; an icon, when given, stands before it. */
+export function FormHeading({ title, icon }: { title: string; icon?: ReactNode }) {
   return (
     <Typography
       component="h2"
-      sx={{ fontWeight: 700, fontSize: 15.5, color: palette.darkRed, mt: 3, mb: 1 }}
+      sx={{
+        fontWeight: 700,
+        fontSize: 15.5,
+        color: palette.darkRed,
+        mt: 3,
+        mb: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        '& svg': { fontSize: 20, color: palette.deepRed },
+      }}
     >
+      {icon}
       {title}
     </Typography>
   );
@@ -27,6 +39,9 @@ export const FormTextBox = observer(function FormTextBox<K extends string>({
   label,
   hint,
   rows,
+  bold,
+  inputRef,
+  onFocus,
 }: {
   form: FormState<K>;
   field: K;
@@ -35,19 +50,28 @@ export const FormTextBox = observer(function FormTextBox<K extends string>({
   hint: string;
   /** Lines of a multi-line box; one line without it. */
   rows?: number;
+  bold?: boolean;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  onFocus?: () => void;
 }) {
+  const error = form.errors[field];
   return (
     <TextField
       fullWidth
       value={form.values[field]}
       onChange={(e) => form.set(field, e.target.value)}
+      onFocus={onFocus}
+      inputRef={inputRef}
       placeholder={hint}
       multiline={rows !== undefined}
       rows={rows}
+      error={error !== undefined}
+      helperText={error}
       slotProps={{ htmlInput: { 'aria-label': label } }}
       sx={{
         '& .MuiOutlinedInput-root': { bgcolor: palette.white, borderRadius: '12px' },
         '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: palette.deepRed },
+        '& .MuiInputBase-input': { fontWeight: bold ? 700 : undefined },
       }}
     />
   );

@@ -16,6 +16,8 @@ export interface ConsoleListConfig {
   loadFailure: string;
   /** The failed load's message in the neutral look instead of red. */
   plainFailure?: boolean;
+  /** A search of the screen's own; else the query as typed, on `searchFields`. */
+  filter?: (items: Json[], query: string) => Json[];
 }
 
 export class ConsoleListState {
@@ -71,7 +73,15 @@ export class ConsoleListState {
   /** The search box's change action. */
   setSearchText(text: string): void {
     this.searchText = text;
-    this.filteredItems = filterByFields(this.allItems, text, this.config.searchFields);
+    this.filteredItems = this.config.filter
+      ? this.config.filter(this.allItems, text)
+      : filterByFields(this.allItems, text, this.config.searchFields);
+  }
+
+  /** Takes the records that pass the test out of the list and out of what is shown. */
+  removeWhere(test: (record: Json) => boolean): void {
+    this.allItems = this.allItems.filter((r) => !test(r));
+    this.filteredItems = this.filteredItems.filter((r) => !test(r));
   }
 
   /** Empties the search box and shows the whole list. */
