@@ -7,6 +7,7 @@ import { ShellPage } from './pages/shell';
 import { signIn } from './pages/sign_in';
 import { FundsPage, GoldenBookPage } from './pages/funds';
 import { FeedPage } from './pages/feed';
+import { ConsolePage } from './pages/console';
 
 // Each screen once its content has arrived: what a screen reader or a low-vision user meets.
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
@@ -95,6 +96,13 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await FeedPage.open(await signIn(page, 'member', 'member123'));
       await page.getByRole('button', { name: 'Tạo bài viết', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Bài viết mới' })).toBeVisible();
+    },
+  ],
+  [
+    'the console dashboard',
+    async (page) => {
+      const console = await ConsolePage.openFromHome(await signIn(page, 'admin', 'admin123'));
+      await expect(console.card('Thành Viên')).toContainText(/[1-9]/);
     },
   ],
 ];

@@ -20,7 +20,10 @@ const named = (data: unknown) => {
 
 /** One line per serious or critical finding: the rule, the element and what is wrong. */
 export async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A control's name must hold the text it shows (an experimental rule, off by default).
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const lines: string[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

@@ -36,7 +36,7 @@ test.describe('console content', () => {
     await fileDeathReport(page, 12);
     const shell = await signIn(page, 'admin', 'admin123');
     const console = await ConsolePage.openFromHome(shell);
-    await expect(console.tile('Duyệt cáo phó: 1 yêu cầu mới')).toBeVisible();
+    await expect(console.tile('Duyệt cáo phó 1 yêu cầu mới')).toBeVisible();
     const reports = await ObituariesPage.open(console);
     const report = reports.card('Nguyễn Văn An');
     await expect(report).toContainText('Chờ duyệt');

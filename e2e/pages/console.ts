@@ -31,8 +31,13 @@ export class ConsolePage {
     return this.top.getByRole('group', { name: label, exact: true });
   }
 
+  /** A menu tile by its title: its name is the title followed by its subtitle. */
   tile(title: string | RegExp): Locator {
-    return this.top.getByRole('button', { name: title, exact: typeof title === 'string' });
+    const name =
+      typeof title === 'string'
+        ? new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`)
+        : title;
+    return this.top.getByRole('button', { name });
   }
 
   /** Opens a tile's screen and waits for its title. */

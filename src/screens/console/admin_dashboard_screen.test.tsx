@@ -57,7 +57,7 @@ describe('the console dashboard', () => {
     expect(card('Thành Viên').getByText('22')).toBeInTheDocument();
     expect(card('Tài Khoản').getByText('5')).toBeInTheDocument();
     expect(card('Cáo Phó').getByText('3')).toBeInTheDocument();
-    const tile = screen.getByRole('button', { name: 'Duyệt cáo phó: 3 yêu cầu mới' });
+    const tile = screen.getByRole('button', { name: 'Duyệt cáo phó 3 yêu cầu mới' });
     expect(within(tile).getByText('3 yêu cầu mới')).toBeInTheDocument();
     expect(within(tile).getByText('3')).toBeInTheDocument();
   });
@@ -69,7 +69,7 @@ describe('the console dashboard', () => {
     answers({ stats });
     await showDashboard();
     expect(screen.getByText('Hệ thống đang hoạt động ổn định, an toàn.')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Duyệt cáo phó' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^Duyệt cáo phó/ })).toHaveTextContent(
       'Đã xử lý tất cả',
     );
     expect(card('Cáo Phó').getByText('0')).toBeInTheDocument();
@@ -106,12 +106,12 @@ describe('the console dashboard', () => {
       http.get(api('/admin/users'), () => HttpResponse.json({ success: true, data: [] })),
     );
     await showDashboard();
-    fireEvent.click(screen.getByRole('button', { name: 'Tài khoản' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Tài khoản/ }));
     await screen.findByText('Không tìm thấy tài khoản nào.', {}, { timeout: 4000 });
     nav.close(nav.layers.at(-1)!.id);
     await waitFor(() => expect(card('Tài Khoản').getByText('2')).toBeInTheDocument());
 
-    fireEvent.click(screen.getByRole('button', { name: 'Gửi thông báo' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Gửi thông báo/ }));
     await screen.findByRole('heading', { name: 'Phát Loa Thông Báo' }, { timeout: 4000 });
     nav.close(nav.layers.at(-1)!.id);
     await waitFor(() => expect(nav.layers).toHaveLength(1));
@@ -138,7 +138,7 @@ describe('the console dashboard', () => {
 });
 
 describe('the activity log', () => {
-  const openLog = () => fireEvent.click(screen.getByRole('button', { name: 'Lịch sử hệ thống' }));
+  const openLog = () => fireEvent.click(screen.getByRole('button', { name: /^Lịch sử hệ thống/ }));
 
   it('lists the entries as sent, naming an unnamed author Admin', async () => {
     answers({

@@ -378,9 +378,9 @@ function MenuCard({
 }) {
   const flagged = badgeCount > 0;
   return (
+    // Named by its texts, so what a screen reader says is what the tile shows.
     <ButtonBase
       onClick={onTap}
-      aria-label={flagged ? `${title}: ${subtitle}` : title}
       sx={{
         position: 'relative',
         display: 'flex',

@@ -6,12 +6,12 @@ import Button from '@mui/material/Button';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { viVN } from '@mui/x-date-pickers/locales';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import 'dayjs/locale/vi';
 import { showDialog } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
+import { pickerLocaleText } from '../../core/theme/picker_locale';
 
 const darkTheme = createTheme({
   palette: {
@@ -48,7 +48,7 @@ function Frame({
       <LocalizationProvider
         dateAdapter={AdapterDayjs}
         adapterLocale="vi"
-        localeText={viVN.components.MuiLocalizationProvider.defaultProps.localeText}
+        localeText={pickerLocaleText}
       >
         <Box sx={{ bgcolor: palette.pickerSurface, color: palette.white }}>
           {children}

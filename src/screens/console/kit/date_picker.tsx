@@ -5,6 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { viVN } from '@mui/material/locale';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -12,18 +13,23 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import 'dayjs/locale/vi';
 import { showDialog } from '../../../core/toolkit';
 import { palette } from '../../../core/theme/palette';
+import { pickerLocaleText } from '../../../core/theme/picker_locale';
 
-const theme = createTheme({
-  palette: {
-    primary: { main: palette.deepRed, contrastText: palette.white },
-    secondary: { main: palette.gold },
-    background: { paper: palette.cream },
+// With the UI library's Vietnamese texts, as the app's own theme has them.
+const theme = createTheme(
+  {
+    palette: {
+      primary: { main: palette.deepRed, contrastText: palette.white },
+      secondary: { main: palette.gold },
+      background: { paper: palette.cream },
+    },
+    typography: {
+      fontFamily: '"Lora", "Noto Serif", Georgia, serif',
+      button: { textTransform: 'none', fontWeight: 700 },
+    },
   },
-  typography: {
-    fontFamily: '"Lora", "Noto Serif", Georgia, serif',
-    button: { textTransform: 'none', fontWeight: 700 },
-  },
-});
+  viVN,
+);
 
 export interface DateRange {
   earliest: Date;
@@ -48,7 +54,11 @@ function DateDialog({
   const [value, setValue] = useState<Dayjs>(() => dayjs(clamp(initial, range)));
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="vi">
+      <LocalizationProvider
+        dateAdapter={AdapterDayjs}
+        adapterLocale="vi"
+        localeText={pickerLocaleText}
+      >
         <Box sx={{ bgcolor: palette.cream }}>
           <Box sx={{ bgcolor: palette.deepRed, color: palette.lightGold, px: 3, py: 1.5 }}>
             <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
@@ -99,7 +109,11 @@ function TimeDialog({ initial, close }: { initial: Date; close: (time?: TimeOfDa
   const [value, setValue] = useState<Dayjs>(() => dayjs(initial).second(0).millisecond(0));
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="vi">
+      <LocalizationProvider
+        dateAdapter={AdapterDayjs}
+        adapterLocale="vi"
+        localeText={pickerLocaleText}
+      >
         <Box sx={{ bgcolor: palette.cream }}>
           <Box sx={{ bgcolor: palette.deepRed, color: palette.lightGold, px: 3, py: 1.5 }}>
             <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
