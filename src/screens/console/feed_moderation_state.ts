@@ -3,10 +3,9 @@
 import { messageOf, type Json } from '../../core/network/answers';
 import { formatLocal, noDateText } from '../../core/format/dates';
 import { present, textOf } from '../../core/records/fields';
-import { idEquals, wholeNumberId } from '../../core/records/member';
+import { idEquals } from '../../core/records/member';
 import { authorOf } from '../../core/records/post';
-import { showFailure, showSuccess } from '../../core/toolkit';
-import { consoleRequest } from './kit/console_request';
+import { showSuccess } from '../../core/toolkit';
 import { ConsoleListOwner } from './kit/list_state';
 
 export const FEED_LOAD_FAILURE = 'Không thể tải danh sách bài đăng';
@@ -76,15 +75,7 @@ export class AdminFeedState extends ConsoleListOwner {
 
   /** Takes the post down (the screen has asked first); the search stays as it is. */
   async deletePost(id: unknown): Promise<void> {
-    const postId = wholeNumberId(id);
-    if (postId === null) {
-      showFailure('Lỗi', DELETE_FAILURE);
-      return;
-    }
-    const outcome = await consoleRequest(
-      () => this.apiClient.httpClient.delete(`/admin/feed-posts/${postId}`),
-      { failure: DELETE_FAILURE },
-    );
+    const outcome = await this.deleteById('/admin/feed-posts', id, DELETE_FAILURE);
     if (outcome.kind !== 'success') return;
     this.list.removeWhere(idEquals(id));
     showSuccess(messageOf(outcome.body, 'Đã gỡ bài viết khỏi cộng đồng'));

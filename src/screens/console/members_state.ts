@@ -1,10 +1,9 @@
 // The member records list's state: the records with their counters, deletion and the form.
 import type { Json } from '../../core/network/answers';
-import { isLiving, wholeNumberId } from '../../core/records/member';
-import { showFailure, showSuccess } from '../../core/toolkit';
+import { isLiving } from '../../core/records/member';
+import { showSuccess } from '../../core/toolkit';
 import { open } from '../../routes';
 import { confirmAction } from '../../widgets/confirm_dialog';
-import { consoleRequest } from './kit/console_request';
 import { ConsoleListOwner } from './kit/list_state';
 import { MEMBERS_LOAD_FAILURE } from './kit/member_picker';
 
@@ -39,15 +38,7 @@ export class AdminMembersState extends ConsoleListOwner {
       isDanger: true,
     });
     if (!confirmed) return;
-    const memberId = wholeNumberId(id);
-    if (memberId === null) {
-      showFailure('Lỗi', DELETE_FAILURE);
-      return;
-    }
-    const outcome = await consoleRequest(
-      () => this.apiClient.httpClient.delete(`/admin/members/${memberId}`),
-      { failure: DELETE_FAILURE },
-    );
+    const outcome = await this.deleteById('/admin/members', id, DELETE_FAILURE);
     if (outcome.kind !== 'success') return;
     showSuccess('Đã xóa thành viên');
     this.reloadAll();

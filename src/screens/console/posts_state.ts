@@ -1,9 +1,7 @@
 // The news article list's state: the articles, their deletion and the form.
 import type { Json } from '../../core/network/answers';
-import { wholeNumberId } from '../../core/records/member';
-import { showFailure, showSuccess } from '../../core/toolkit';
+import { showSuccess } from '../../core/toolkit';
 import { open } from '../../routes';
-import { consoleRequest } from './kit/console_request';
 import { ConsoleListOwner } from './kit/list_state';
 
 export const POSTS_LOAD_FAILURE = 'Không thể tải danh sách bài viết';
@@ -16,15 +14,7 @@ export class AdminPostsState extends ConsoleListOwner {
 
   /** Deletes the article (the screen has asked first) and reloads the list. */
   async deletePost(id: unknown): Promise<void> {
-    const postId = wholeNumberId(id);
-    if (postId === null) {
-      showFailure('Lỗi', DELETE_FAILURE);
-      return;
-    }
-    const outcome = await consoleRequest(
-      () => this.apiClient.httpClient.delete(`/admin/posts/${postId}`),
-      { failure: DELETE_FAILURE },
-    );
+    const outcome = await this.deleteById('/admin/posts', id, DELETE_FAILURE);
     if (outcome.kind !== 'success') return;
     showSuccess('Đã xóa bài viết');
     // The search box keeps its text; the reload shows every article.

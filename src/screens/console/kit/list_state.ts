@@ -3,7 +3,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/network/api_client';
 import { recordsFrom, type Json } from '../../../core/network/answers';
-import { consoleRequest, hasList } from './console_request';
+import { wholeNumberId } from '../../../core/records/member';
+import { showFailure } from '../../../core/toolkit';
+import { consoleRequest, hasList, type Outcome } from './console_request';
 import { LatestLoad } from '../../../core/latest_load';
 import { filterByFields } from './search';
 
@@ -115,5 +117,20 @@ export class ConsoleListOwner {
   protected reloadAll(): void {
     void this.list.fetch();
     this.list.clearSearch();
+  }
+
+  /**
+   * DELETE `path`/{id}; only a whole-number id goes into the path, any other is told as the
+   * failure. The outcome, its failure already told.
+   */
+  protected async deleteById(path: string, id: unknown, failure: string): Promise<Outcome> {
+    const recordId = wholeNumberId(id);
+    if (recordId === null) {
+      showFailure('Lỗi', failure);
+      return { kind: 'failed', error: new Error('no whole-number id') };
+    }
+    return consoleRequest(() => this.apiClient.httpClient.delete(`${path}/${recordId}`), {
+      failure,
+    });
   }
 }
