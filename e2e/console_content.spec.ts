@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from './fixtures';
 import { signIn } from './pages/sign_in';
 import { ConsolePage } from './pages/console';
-import { AdminFundsPage, chooseFiles, EventsPage, ObituariesPage } from './pages/console_content';
+import {
+  AdminFundsPage,
+  chooseFiles,
+  EntriesPage,
+  EventsPage,
+  LibraryPage,
+  ObituariesPage,
+} from './pages/console_content';
 import { FundsPage } from './pages/funds';
 
 const PICTURE = {
@@ -118,7 +125,7 @@ test.describe('console content', () => {
     await expect(page.getByText('Kính mời con cháu về dự.')).toBeVisible();
   });
 
-  test('a refused event save says why and keeps what was typed; a failed list says so', async ({
+  test('a refused event save says why and keeps what was typed; failed and malformed lists say so', async ({
     page,
     demo,
   }) => {
@@ -152,6 +159,16 @@ test.describe('console content', () => {
     await form.getByRole('button', { name: 'Lưu thay đổi' }).click();
     await expect(console.message('Quyền quản trị')).toBeVisible();
     await expect(form.getByLabel('Tên sự kiện (*)')).toHaveValue('Lễ Giỗ Tổ Dòng Họ năm nay');
+    await form.getByRole('button', { name: 'Hủy' }).click();
+    await console.back();
+
+    // A malformed answer is a failure too, never an empty list.
+    await demo.fail('/api/admin/honors', 200, { success: true, data: 'vinh danh' });
+    await console.tile('Bảng vàng vinh danh').click();
+    await expect(console.top.getByText('Không thể tải dữ liệu vinh danh')).toBeVisible();
+    await expect(console.top.getByText('Chưa có thông tin vinh danh.')).toHaveCount(0);
+    await console.top.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(console.top.getByText('Thủ khoa Đại học Bách khoa')).toBeVisible();
   });
 
   test('an administrator records an income, the balance grows, and the members see it', async ({
@@ -192,4 +209,101 @@ test.describe('console content', () => {
       '+1.000.000 đ',
     );
   });
+
+  test('an administrator adds a photo to the library and features it; the home shows it', async ({
+    page,
+    demo,
+  }) => {
+    const shell = await signIn(page, 'admin', 'admin123');
+    const console = await ConsolePage.openFromHome(shell);
+    const library = await LibraryPage.open(console);
+    await expect(library.counts).toContainText('6');
+    await chooseFiles(
+      page,
+      () => console.top.getByRole('button', { name: 'Đăng Ảnh Mới' }).click(),
+      [PICTURE],
+    );
+    await expect(console.message('Đã thêm ảnh mới vào thư viện!')).toBeVisible();
+    const photo = library.photo('Ảnh kỷ niệm dòng họ').first();
+    await expect(library.counts).toContainText('7');
+    await expect(photo.getByRole('img', { name: 'Ảnh kỷ niệm dòng họ' })).toHaveAttribute(
+      'src',
+      /\/storage\/uploads\/console_.+\.png$/,
+    );
+
+    // A toggle the server fails keeps the old mark.
+    await demo.fail(`/api/admin/galleries/${await photoId(page)}`, 500);
+    await photo.getByRole('button', { name: 'Đánh dấu nổi bật' }).click();
+    await expect(console.message('Không thể cập nhật trạng thái nổi bật')).toBeVisible();
+    await expect(photo.getByText('Nổi bật')).toHaveCount(0);
+    await photo.getByRole('button', { name: 'Đánh dấu nổi bật' }).click();
+    await expect(photo.getByText('Nổi bật')).toBeVisible();
+    await expect(photo.getByRole('button', { name: 'Bỏ nổi bật' })).toBeVisible();
+
+    await console.back();
+    await console.back();
+    await shell.goTo('Trang chủ');
+    const gallery = page.getByRole('region', { name: 'Thư Viện Ảnh Dòng Họ' });
+    await expect(gallery.locator('img[src*="/storage/uploads/console_"]')).toHaveCount(1);
+  });
+
+  test('an administrator puts members on the liaison board and the honour roll, which the home shows', async ({
+    page,
+  }) => {
+    const shell = await signIn(page, 'admin', 'admin123');
+    const console = await ConsolePage.openFromHome(shell);
+    const board = await EntriesPage.open(console, 'Ban liên lạc', 'Quản Lý Ban Liên Lạc');
+    let form = await board.add(
+      'Thêm ban liên lạc',
+      'THÊM BAN LIÊN LẠC',
+      'khang',
+      'Nguyễn Văn Khang',
+    );
+    await form.getByRole('button', { name: 'THÊM NGAY' }).click();
+    await expect(console.message('Vui lòng chọn thành viên và nhập chức vụ')).toBeVisible();
+    await form.getByLabel('Chức vụ (VD: Trưởng tộc, Thủ quỹ...)').fill('Thủ Từ');
+    await form.getByLabel('Số điện thoại liên hệ').fill('0912000017');
+    await form.getByRole('button', { name: 'THÊM NGAY' }).click();
+    await expect(form).toBeHidden();
+    await expect(board.card('Nguyễn Văn Khang')).toContainText('Chức vụ: Thủ Từ');
+    await expect(board.card('Nguyễn Văn Khang')).toContainText('Điện thoại: 0912000017');
+    await console.back();
+
+    const honours = await EntriesPage.open(console, 'Bảng vàng vinh danh', 'Vinh Danh & Mừng Thọ');
+    form = await honours.add('Thêm vinh danh', 'THÊM VINH DANH', 'Bảo', 'Nguyễn Văn Bảo');
+    await form.getByLabel('Tiêu đề (VD: Đỗ ĐH / Thượng thọ 80)').fill('Đỗ Đại học Y');
+    await form.getByLabel('Năm vinh danh').fill('2025a');
+    await form.getByRole('button', { name: 'LƯU LẠI' }).click();
+    await expect(console.message('Năm vinh danh phải là một số nguyên')).toBeVisible();
+    await expect(form.getByLabel('Tiêu đề (VD: Đỗ ĐH / Thượng thọ 80)')).toHaveValue(
+      'Đỗ Đại học Y',
+    );
+    await form.getByLabel('Năm vinh danh').fill('2025');
+    await form.getByRole('button', { name: 'LƯU LẠI' }).click();
+    await expect(form).toBeHidden();
+    await expect(honours.card('Nguyễn Văn Bảo')).toContainText('Đỗ Đại học Y');
+    await expect(honours.card('Nguyễn Văn Bảo')).toContainText('Năm: 2025');
+
+    await console.back();
+    await console.back();
+    await shell.goTo('Trang chủ');
+    await expect(page.getByRole('region', { name: 'Ban Liên Lạc Dòng Họ' })).toContainText(
+      'Nguyễn Văn Khang',
+    );
+    await expect(page.getByRole('region', { name: 'Bảng Vàng Học Tập & Đỗ Đạt' })).toContainText(
+      'Đỗ Đại học Y',
+    );
+  });
 });
+
+/** The id of the library's newest photo, as the console lists it. */
+async function photoId(page: Page): Promise<number> {
+  const login = await page.request.post('/api/login', {
+    data: { login: 'admin', password: 'admin123' },
+  });
+  const { token } = await login.json();
+  const list = await page.request.get('/api/admin/galleries', {
+    headers: { Authorization: `Bearer ${token}`, 'X-Clan-ID': '14' },
+  });
+  return (await list.json()).data[0].id;
+}

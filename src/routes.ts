@@ -113,6 +113,9 @@ const routes = {
   adminEvents: page(() => import('./screens/console/admin_events_screen').then((m) => m.AdminEventsScreen)),
   adminFunds: page(() => import('./screens/console/admin_funds_screen').then((m) => m.AdminFundsScreen)),
   adminFundReport: page(() => import('./screens/console/admin_fund_report_screen').then((m) => m.AdminFundReportScreen)),
+  adminFamilyBoard: page(() => import('./screens/console/admin_family_board_screen').then((m) => m.AdminFamilyBoardScreen)),
+  adminGalleries: page(() => import('./screens/console/admin_galleries_screen').then((m) => m.AdminGalleriesScreen)),
+  adminHonors: page(() => import('./screens/console/admin_honors_screen').then((m) => m.AdminHonorsScreen)),
 
   // Administration console: news articles and feed moderation
   adminPosts: page(() => import('./screens/console/admin_posts_screen').then((m) => m.AdminPostsScreen)),

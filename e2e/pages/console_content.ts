@@ -94,3 +94,47 @@ export class AdminFundsPage {
     return sheet;
   }
 }
+
+export class LibraryPage {
+  constructor(readonly console: ConsolePage) {}
+
+  static async open(console: ConsolePage): Promise<LibraryPage> {
+    await console.open('Thư viện ảnh', 'Quản Lý Thư Viện Ảnh');
+    return new LibraryPage(console);
+  }
+
+  get counts(): Locator {
+    return this.console.top.getByRole('group', { name: 'Thống kê' });
+  }
+
+  photo(title: string): Locator {
+    return this.console.top.getByRole('listitem', { name: title });
+  }
+}
+
+/** The liaison board and the honour roll: cards of entries and a form with a member picker. */
+export class EntriesPage {
+  constructor(readonly console: ConsolePage) {}
+
+  static async open(console: ConsolePage, tile: string, title: string): Promise<EntriesPage> {
+    await console.open(tile, title);
+    return new EntriesPage(console);
+  }
+
+  card(name: string): Locator {
+    return card(this.console, name);
+  }
+
+  /** Opens the add form and picks the member found by `search` and named `fullName`. */
+  async add(addLabel: string, heading: string, search: string, fullName: string): Promise<Locator> {
+    await this.console.top.getByRole('button', { name: addLabel }).click();
+    const form = this.console.dialog(heading);
+    await form.getByRole('button', { name: /Đời thứ|Chưa chọn thành viên/ }).click();
+    const picker = this.console.dialog('Chọn thành viên');
+    await picker.getByLabel('Nhập tên thành viên cần tìm...').fill(search);
+    await picker.getByRole('button', { name: new RegExp(fullName) }).click();
+    await expect(picker).toBeHidden();
+    await expect(form.getByRole('button', { name: new RegExp(fullName) })).toBeVisible();
+    return form;
+  }
+}

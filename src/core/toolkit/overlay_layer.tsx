@@ -38,6 +38,8 @@ export function OverlayLayer({
           open
           anchor="bottom"
           onClose={dismiss}
+          // On the dialogs' level, so a sheet opened from a dialog shows above it.
+          sx={{ zIndex: 'modal' }}
           slotProps={{
             paper: {
               role: 'dialog',

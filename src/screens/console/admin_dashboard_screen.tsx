@@ -101,12 +101,14 @@ const TILES: Tile[] = [
     subtitle: 'Cơ cấu tổ chức dòng họ',
     icon: <GroupsIcon />,
     color: consoleColors.deepPurple,
+    screen: () => open('adminFamilyBoard'),
   },
   {
     title: 'Bảng vàng vinh danh',
     subtitle: 'Học tập & Mừng thọ',
     icon: <MilitaryTechIcon />,
     color: consoleColors.bronze,
+    screen: () => open('adminHonors'),
   },
   {
     title: 'Báo cáo quỹ năm',
@@ -129,6 +131,7 @@ const TILES: Tile[] = [
     subtitle: 'Sảnh kỷ niệm dòng họ',
     icon: <PhotoLibraryIcon />,
     color: consoleColors.lightBlue,
+    screen: () => open('adminGalleries'),
   },
   {
     title: 'Hệ thống',

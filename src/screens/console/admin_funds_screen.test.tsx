@@ -82,7 +82,9 @@ describe('the fund ledger', () => {
     entry.set('title', 'Công đức ');
     entry.set('amount', typed);
     entry.setType(2);
-    expect(await new AdminFundsState().save(entry, new Date(2025, 0, 9))).toBe(true);
+    const state = new AdminFundsState();
+    expect(await state.save(entry, new Date(2025, 0, 9))).toBe(true);
+    await waitFor(() => expect(state.isLoading).toBe(false));
     expect(sent).toEqual({
       title: 'Công đức ',
       amount,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, server } from '../../test/msw';
 import { messages } from '../../core/toolkit';
@@ -95,8 +95,10 @@ describe('saving an event', () => {
       }),
       http.get(api('/admin/events'), () => HttpResponse.json({ success: true, data: [STORED] })),
     );
-    expect(await new AdminEventsState().save(new EventForm(STORED))).toBe(true);
+    const state = new AdminEventsState();
+    expect(await state.save(new EventForm(STORED))).toBe(true);
     expect(seen).toBe('?_method=PUT');
+    await vi.waitFor(() => expect(state.list.isLoading).toBe(false));
     expect(messages.current).toMatchObject({
       title: 'Thành công',
       message: 'Đã cập nhật sự kiện!',

@@ -40,7 +40,12 @@ export function Tag({ text, color }: { text: string; color: string }) {
         color,
         bgcolor: alpha(color, 0.12),
         border: `1px solid ${alpha(color, 0.4)}`,
+        display: 'inline-block',
+        maxWidth: '100%',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
+        verticalAlign: 'middle',
       }}
     >
       {text}
