@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -27,6 +26,7 @@ import { showDialog, showProgress, showSheet, useScreenState } from '../../core/
 import { NetworkImage } from '../../widgets/network_image';
 import { isAnnual } from '../home/home_records';
 import { ConsolePage, ConsoleSpinner, LoadFailure } from './kit/console_page';
+import { BusyButton } from './kit/console_buttons';
 import { ConsoleListArea, EmptyText } from './kit/console_list_view';
 import { ConsoleCard, LabelledField } from './kit/console_card';
 import { AdminEventsState, EventForm, EventPhotosState } from './events_state';
@@ -354,28 +354,15 @@ const PhotoSheet = observer(function PhotoSheet({
         <PhotoArea photos={photos} />
       </Box>
       <Box sx={{ p: 2, pt: 1 }}>
-        <Button
+        <BusyButton
           fullWidth
-          variant="contained"
-          disabled={photos.isUploading}
-          startIcon={
-            photos.isUploading ? (
-              <CircularProgress size={18} sx={{ color: palette.white }} aria-label="Đang tải lên" />
-            ) : (
-              <UploadIcon />
-            )
-          }
+          busy={photos.isUploading}
+          busyLabel="Đang tải lên"
+          icon={<UploadIcon />}
           onClick={() => void photos.upload()}
-          sx={{
-            bgcolor: palette.deepRed,
-            color: palette.white,
-            fontWeight: 700,
-            py: 1.25,
-            '&.Mui-disabled': { bgcolor: alpha(palette.deepRed, 0.6), color: palette.white },
-          }}
         >
           {photos.isUploading ? 'Đang tải lên...' : 'TẢI ẢNH LÊN (CHỌN NHIỀU ẢNH)'}
-        </Button>
+        </BusyButton>
       </Box>
     </Box>
   );

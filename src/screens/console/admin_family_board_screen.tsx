@@ -2,24 +2,20 @@
 // adding a member of the tree to it, changing an entry, removing one.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
 import BadgeIcon from '@mui/icons-material/Badge';
-import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ShieldIcon from '@mui/icons-material/Shield';
 import { isObject, type Json } from '../../core/network/answers';
 import { fieldText, hasValue, present, textOf } from '../../core/records/fields';
-import { consoleColors, palette } from '../../core/theme/palette';
+import { palette } from '../../core/theme/palette';
 import { useScreenState } from '../../core/toolkit';
 import { NetworkImage } from '../../widgets/network_image';
-import { ConsoleCard, LabelledField, Tag } from './kit/console_card';
-import { EntryList } from './kit/entry_list';
+import { LabelledField, Tag } from './kit/console_card';
+import { EntryCard, EntryList } from './kit/entry_list';
 import { showEntryDialog } from './kit/entry_dialog';
 import type { MemberEntryForm } from './kit/member_entries';
 import { AdminFamilyBoardState, type BoardField } from './family_board_state';
@@ -33,15 +29,8 @@ export function AdminFamilyBoardScreen() {
       emptyText="Chưa có thành viên nào trong ban liên lạc."
       label="Ban liên lạc"
       renderEntry={(entry) => <BoardCard entry={entry} state={state} />}
-      addButton={
-        <Fab
-          aria-label="Thêm ban liên lạc"
-          onClick={() => void showFormDialog(state)}
-          sx={{ bgcolor: palette.deepRed, color: palette.white }}
-        >
-          <AddIcon />
-        </Fab>
-      }
+      addName="Thêm ban liên lạc"
+      onAdd={() => void showFormDialog(state)}
     />
   );
 }
@@ -64,9 +53,9 @@ function BoardCard({ entry, state }: { entry: Json; state: AdminFamilyBoardState
     </Box>
   );
   return (
-    <ConsoleCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        {hasValue(member.avatar) ? (
+    <EntryCard
+      mark={
+        hasValue(member.avatar) ? (
           <NetworkImage
             src={member.avatar}
             alt=""
@@ -75,37 +64,21 @@ function BoardCard({ entry, state }: { entry: Json; state: AdminFamilyBoardState
           />
         ) : (
           shield
-        )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ fontWeight: 700, fontSize: 15, color: palette.darkGrey }}
-          >
-            {fieldText(member, 'full_name', 'Thành viên')}
-          </Typography>
-          <Box sx={{ my: 0.5 }}>
-            <Tag text={'Chức vụ: ' + fieldText(entry, 'position_title')} color={palette.deepRed} />
-          </Box>
-          <Typography sx={{ fontSize: 13, color: palette.textMuted }}>
-            {'Điện thoại: ' + textOf(phone, 'Chưa cập nhật')}
-          </Typography>
-        </Box>
-        <IconButton
-          aria-label="Sửa"
-          onClick={() => void showFormDialog(state, entry)}
-          sx={{ color: consoleColors.blue }}
-        >
-          <EditIcon />
-        </IconButton>
-        <IconButton
-          aria-label="Xóa"
-          onClick={() => void state.list.deleteEntry(entry.id)}
-          sx={{ color: consoleColors.red }}
-        >
-          <DeleteIcon />
-        </IconButton>
+        )
+      }
+      onEdit={() => void showFormDialog(state, entry)}
+      onDelete={() => void state.list.deleteEntry(entry.id)}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: palette.darkGrey }}>
+        {fieldText(member, 'full_name', 'Thành viên')}
+      </Typography>
+      <Box sx={{ my: 0.5 }}>
+        <Tag text={'Chức vụ: ' + fieldText(entry, 'position_title')} color={palette.deepRed} />
       </Box>
-    </ConsoleCard>
+      <Typography sx={{ fontSize: 13, color: palette.textMuted }}>
+        {'Điện thoại: ' + textOf(phone, 'Chưa cập nhật')}
+      </Typography>
+    </EntryCard>
   );
 }
 

@@ -2,11 +2,8 @@
 // the sheet that records a new income or expense.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -21,6 +18,7 @@ import { consoleColors, palette } from '../../core/theme/palette';
 import { showSheet, useScreenState } from '../../core/toolkit';
 import { FundList } from '../funds/fund_parts';
 import { ConsolePage, ConsoleSpinner, LoadFailure } from './kit/console_page';
+import { BusyButton, ConsoleFab } from './kit/console_buttons';
 import { formatUnits } from './fund_lines';
 import { FundHeader, FundLineRow, signed, TotalBadge } from './fund_views';
 import { AdminFundsState, FundEntry, FUNDS_LOAD_FAILURE, type FundType } from './funds_state';
@@ -30,22 +28,11 @@ export function AdminFundsScreen() {
   return (
     <ConsolePage title="Quản Trị Sổ Quỹ">
       <FundsBody state={state} />
-      <Fab
-        variant="extended"
+      <ConsoleFab
+        icon={<AddCardIcon />}
+        label="Thêm Giao Dịch"
         onClick={() => void showAddFundDialog(state)}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: palette.deepRed,
-          color: palette.white,
-          fontWeight: 700,
-          '&:hover': { bgcolor: palette.darkRed },
-        }}
-      >
-        <AddCardIcon sx={{ mr: 1 }} />
-        Thêm Giao Dịch
-      </Fab>
+      />
     </ConsolePage>
   );
 }
@@ -182,28 +169,15 @@ const AddFundSheet = observer(function AddFundSheet({
       {field('title', 'Lý do thu/chi (*)', 'VD: Công đức xây từ đường')}
       {field('amount', 'Số tiền (VNĐ) (*)', undefined, { inputMode: 'numeric' })}
       {field('note', 'Ghi chú thêm', 'Người nộp, thông tin giao dịch...', { lines: 2 })}
-      <Button
+      <BusyButton
         fullWidth
-        variant="contained"
-        disabled={entry.isSaving}
-        startIcon={
-          entry.isSaving ? (
-            <CircularProgress size={18} sx={{ color: palette.white }} aria-label="Đang lưu" />
-          ) : (
-            <SaveIcon />
-          )
-        }
+        busy={entry.isSaving}
+        busyLabel="Đang lưu"
+        icon={<SaveIcon />}
         onClick={() => void state.save(entry).then((saved) => saved && close())}
-        sx={{
-          py: 1.25,
-          bgcolor: palette.deepRed,
-          color: palette.white,
-          fontWeight: 700,
-          '&.Mui-disabled': { bgcolor: alpha(palette.deepRed, 0.6), color: palette.white },
-        }}
       >
         LƯU VÀO SỔ QUỸ
-      </Button>
+      </BusyButton>
     </Box>
   );
 });

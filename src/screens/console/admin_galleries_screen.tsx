@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -15,11 +14,12 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import type { Json } from '../../core/network/answers';
 import { fieldText } from '../../core/records/fields';
-import { palette } from '../../core/theme/palette';
+import { palette, withAlpha } from '../../core/theme/palette';
 import { useScreenState } from '../../core/toolkit';
 import { confirmAction } from '../../widgets/confirm_dialog';
 import { NetworkImage } from '../../widgets/network_image';
 import { ConsolePage, ConsoleSpinner, LoadFailure } from './kit/console_page';
+import { ConsoleFab } from './kit/console_buttons';
 import { StatBand } from './kit/stat_band';
 import { AdminGalleriesState, GALLERIES_LOAD_FAILURE, isFeatured } from './galleries_state';
 
@@ -28,22 +28,11 @@ export function AdminGalleriesScreen() {
   return (
     <ConsolePage title="Quản Lý Thư Viện Ảnh">
       <LibraryBody state={state} />
-      <Fab
-        variant="extended"
+      <ConsoleFab
+        icon={<AddAPhotoIcon />}
+        label="Đăng Ảnh Mới"
         onClick={() => void state.uploadAndAddPhoto()}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: palette.deepRed,
-          color: palette.white,
-          fontWeight: 700,
-          '&:hover': { bgcolor: palette.darkRed },
-        }}
-      >
-        <AddAPhotoIcon sx={{ mr: 1 }} />
-        Đăng Ảnh Mới
-      </Fab>
+      />
     </ConsolePage>
   );
 }
@@ -143,8 +132,7 @@ const PhotoTile = observer(function PhotoTile({
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background:
-            'linear-gradient(to bottom, rgba(0,0,0,0.55) 0%, rgba(0,0,0,0) 35%, rgba(0,0,0,0) 55%, rgba(0,0,0,0.75) 100%)',
+          background: `linear-gradient(to bottom, ${withAlpha(palette.black, 0.55)} 0%, ${withAlpha(palette.black, 0)} 35%, ${withAlpha(palette.black, 0)} 55%, ${withAlpha(palette.black, 0.75)} 100%)`,
         }}
       />
       {featured && (

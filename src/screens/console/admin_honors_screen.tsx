@@ -2,20 +2,14 @@
 // changing and deleting an entry.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
-import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
-import EditIcon from '@mui/icons-material/Edit';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import MilitaryTechIcon from '@mui/icons-material/MilitaryTech';
@@ -24,8 +18,8 @@ import { isObject, type Json } from '../../core/network/answers';
 import { fieldText } from '../../core/records/fields';
 import { consoleColors, palette } from '../../core/theme/palette';
 import { useScreenState } from '../../core/toolkit';
-import { ConsoleCard, LabelledField, Tag } from './kit/console_card';
-import { EntryList } from './kit/entry_list';
+import { LabelledField, Tag } from './kit/console_card';
+import { EntryCard, EntryList } from './kit/entry_list';
 import { showEntryDialog } from './kit/entry_dialog';
 import type { MemberEntryForm } from './kit/member_entries';
 import { AdminHonorsState, type HonorField } from './honors_state';
@@ -39,15 +33,8 @@ export function AdminHonorsScreen() {
       emptyText="Chưa có thông tin vinh danh."
       label="Vinh danh"
       renderEntry={(entry) => <HonorCard entry={entry} state={state} />}
-      addButton={
-        <Fab
-          aria-label="Thêm vinh danh"
-          onClick={() => void showHonorDialog(state)}
-          sx={{ bgcolor: palette.deepRed, color: palette.white }}
-        >
-          <AddIcon />
-        </Fab>
-      }
+      addName="Thêm vinh danh"
+      onAdd={() => void showHonorDialog(state)}
     />
   );
 }
@@ -58,8 +45,8 @@ function HonorCard({ entry, state }: { entry: Json; state: AdminHonorsState }) {
   const study = entry.category === 1;
   const tone = study ? consoleColors.orange : consoleColors.pink;
   return (
-    <ConsoleCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+    <EntryCard
+      mark={
         <Box
           sx={{
             width: 44,
@@ -74,40 +61,24 @@ function HonorCard({ entry, state }: { entry: Json; state: AdminHonorsState }) {
         >
           {study ? <EmojiEventsIcon /> : <CardGiftcardIcon />}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ fontWeight: 700, fontSize: 15, color: palette.darkGrey }}
-          >
-            {fieldText(member, 'full_name', 'Thành viên')}
-          </Typography>
-          <Typography sx={{ fontSize: 13.5, color: palette.darkGrey }}>
-            {fieldText(entry, 'achievement_title')}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-            <Tag text={study ? 'Học tập' : 'Mừng thọ'} color={tone} />
-            <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>
-              {'Năm: ' + fieldText(entry, 'honor_year')}
-            </Typography>
-          </Box>
-        </Box>
-        <IconButton
-          aria-label="Sửa"
-          onClick={() => void showHonorDialog(state, entry)}
-          sx={{ color: consoleColors.blue }}
-        >
-          <EditIcon />
-        </IconButton>
-        <Tooltip title="Xóa bản ghi">
-          <IconButton
-            onClick={() => void state.list.deleteEntry(entry.id)}
-            sx={{ color: consoleColors.red }}
-          >
-            <DeleteIcon />
-          </IconButton>
-        </Tooltip>
+      }
+      onEdit={() => void showHonorDialog(state, entry)}
+      onDelete={() => void state.list.deleteEntry(entry.id)}
+      deleteTooltip="Xóa bản ghi"
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, color: palette.darkGrey }}>
+        {fieldText(member, 'full_name', 'Thành viên')}
+      </Typography>
+      <Typography sx={{ fontSize: 13.5, color: palette.darkGrey }}>
+        {fieldText(entry, 'achievement_title')}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+        <Tag text={study ? 'Học tập' : 'Mừng thọ'} color={tone} />
+        <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>
+          {'Năm: ' + fieldText(entry, 'honor_year')}
+        </Typography>
       </Box>
-    </ConsoleCard>
+    </EntryCard>
   );
 }
 

@@ -15,6 +15,7 @@ import {
   FundLineCard,
   openContributorProfile,
   SummaryPanel,
+  TotalsRow,
 } from '../funds/fund_parts';
 import { contributorOf, isExpenseLine, lineDate } from './fund_lines';
 import { formatAmount } from '../../core/format/amounts';
@@ -83,21 +84,7 @@ export function FundHeader({
       amount={balance}
       amountColor={balance.startsWith('-') ? palette.negativeOnDark : palette.white}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: 1,
-          mt: 1,
-          py: 1,
-          borderRadius: '10px',
-          bgcolor: withAlpha(palette.black, 0.18),
-        }}
-      >
-        {income}
-        <Box sx={{ width: '1px', bgcolor: withAlpha(palette.lightGold, 0.4) }} />
-        {expense}
-      </Box>
+      <TotalsRow left={income} right={expense} />
     </SummaryPanel>
   );
 }

@@ -136,6 +136,27 @@ export function SummaryPanel({
   );
 }
 
+/** The two totals under a summary panel's amount, with a thin rule between them. */
+export function TotalsRow({ left, right }: { left: ReactNode; right: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: 1,
+        mt: 1,
+        py: 1,
+        borderRadius: '10px',
+        bgcolor: withAlpha(palette.black, 0.18),
+      }}
+    >
+      {left}
+      <Box sx={{ width: '1px', bgcolor: withAlpha(palette.lightGold, 0.4) }} />
+      {right}
+    </Box>
+  );
+}
+
 /** The gold button that opens the donation dialog; always enabled. */
 export function DonateButton({
   label,

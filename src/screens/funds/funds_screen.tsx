@@ -26,6 +26,7 @@ import {
   LoadingBody,
   openContributorProfile,
   SummaryPanel,
+  TotalsRow,
 } from './fund_parts';
 import {
   donorOf,
@@ -185,21 +186,10 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: FundsScree
       amount={state.balance}
       amountColor={state.balance.startsWith('-') ? palette.negativeOnDark : palette.white}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: 1,
-          mt: 1,
-          py: 1,
-          borderRadius: '10px',
-          bgcolor: withAlpha(palette.black, 0.18),
-        }}
-      >
-        {_buildStatBadge('Tổng Thu', state.income + ' đ', palette.incomeOnDark)}
-        <Box sx={{ width: '1px', bgcolor: withAlpha(palette.lightGold, 0.4) }} />
-        {_buildStatBadge('Tổng Chi', state.expense + ' đ', palette.expenseOnDark)}
-      </Box>
+      <TotalsRow
+        left={_buildStatBadge('Tổng Thu', state.income + ' đ', palette.incomeOnDark)}
+        right={_buildStatBadge('Tổng Chi', state.expense + ' đ', palette.expenseOnDark)}
+      />
       <DonateButton
         label="ĐÓNG GÓP CÔNG ĐỨC (QUÉT MÃ QR)"
         fullWidth

@@ -6,9 +6,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import PersonSearchIcon from '@mui/icons-material/PersonSearch';
 import type { Json } from '../../../core/network/answers';
@@ -17,6 +15,7 @@ import { generationOf } from '../../../core/records/member';
 import { consoleColors, palette } from '../../../core/theme/palette';
 import { showDialog } from '../../../core/toolkit';
 import type { MemberEntryForm } from './member_entries';
+import { BusyButton } from './console_buttons';
 
 /** "Name (Đời thứ n)", a missing generation counting as 1. */
 export const memberWithGeneration = (member: Json): string =>
@@ -127,24 +126,9 @@ const EntryDialog = observer(function EntryDialog<K extends string>({
         >
           HỦY
         </Button>
-        <Button
-          variant="contained"
-          disabled={saving}
-          onClick={() => void save()}
-          startIcon={
-            saving ? (
-              <CircularProgress size={16} sx={{ color: palette.white }} aria-label="Đang lưu" />
-            ) : undefined
-          }
-          sx={{
-            bgcolor: palette.deepRed,
-            color: palette.white,
-            fontWeight: 700,
-            '&.Mui-disabled': { bgcolor: alpha(palette.deepRed, 0.6), color: palette.white },
-          }}
-        >
+        <BusyButton busy={saving} busyLabel="Đang lưu" onClick={() => void save()}>
           {options.saveLabel}
-        </Button>
+        </BusyButton>
       </Box>
     </Box>
   );

@@ -1,8 +1,16 @@
 // The page of a console list of member entries: the frame, the list area (spinner, failure,
-// empty text or the cards) and the floating add button.
+// empty text or the cards), the floating add button, and an entry's card.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import { consoleColors } from '../../../core/theme/palette';
+import { ConsoleCard } from './console_card';
+import { ConsoleFab } from './console_buttons';
 import type { Json } from '../../../core/network/answers';
 import { ConsolePage, ConsoleSpinner, LoadFailure } from './console_page';
 import { RowsOrEmpty } from './console_list_view';
@@ -38,7 +46,8 @@ const EntryArea = observer(function EntryArea({
 
 export function EntryList({
   title,
-  addButton,
+  addName,
+  onAdd,
   ...area
 }: {
   title: string;
@@ -46,20 +55,52 @@ export function EntryList({
   emptyText: string;
   label: string;
   renderEntry: (entry: Json) => ReactNode;
-  addButton: ReactNode;
+  /** The accessible name of the round add button. */
+  addName: string;
+  onAdd: () => void;
 }) {
   return (
     <ConsolePage title={title}>
       <EntryArea {...area} />
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        {addButton}
-      </Box>
+      <ConsoleFab icon={<AddIcon />} name={addName} onClick={onAdd} />
     </ConsolePage>
+  );
+}
+
+/** An entry's card: its mark, its texts, and the edit and delete buttons. */
+export function EntryCard({
+  mark,
+  children,
+  onEdit,
+  onDelete,
+  deleteTooltip,
+}: {
+  mark: ReactNode;
+  children: ReactNode;
+  onEdit: () => void;
+  onDelete: () => void;
+  /** The delete button's tooltip, which also names it; "Xóa" unless given. */
+  deleteTooltip?: string;
+}) {
+  const remove = (
+    <IconButton
+      aria-label={deleteTooltip ? undefined : 'Xóa'}
+      onClick={onDelete}
+      sx={{ color: consoleColors.red }}
+    >
+      <DeleteIcon />
+    </IconButton>
+  );
+  return (
+    <ConsoleCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box sx={{ flexShrink: 0 }}>{mark}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+        <IconButton aria-label="Sửa" onClick={onEdit} sx={{ color: consoleColors.blue }}>
+          <EditIcon />
+        </IconButton>
+        {deleteTooltip ? <Tooltip title={deleteTooltip}>{remove}</Tooltip> : remove}
+      </Box>
+    </ConsoleCard>
   );
 }
