@@ -91,12 +91,6 @@ export class ConsoleListState {
     this.setSearchText('');
   }
 
-  /** Takes the records that pass the test out of the list, as a deletion the server took. */
-  removeWhere(test: (record: Json) => boolean): void {
-    this.allItems = this.allItems.filter((r) => !test(r));
-    this.filteredItems = this.filteredItems.filter((r) => !test(r));
-  }
-
   /** How many loaded records pass the test (counters follow the loaded list, not the search). */
   count(test: (record: Json) => boolean): number {
     return this.allItems.filter(test).length;
