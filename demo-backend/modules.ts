@@ -10,6 +10,7 @@ import { obituaryModule } from './routes/obituary';
 import { profileModule } from './routes/profile';
 import { rulesModule } from './routes/rules';
 import { feedModule } from './routes/feed';
+import { feedNotificationsModule } from './routes/feed_notifications';
 import { adminModule } from './routes/admin';
 import { adminContentModule } from './routes/admin_content';
 import { adminFundsModule } from './routes/admin_funds';
@@ -30,6 +31,7 @@ export const modules: DemoModule[] = [
   profileModule,
   rulesModule,
   feedModule,
+  feedNotificationsModule,
   adminModule,
   adminContentModule,
   adminFundsModule,

@@ -100,6 +100,12 @@ const routes = {
   feedPost: page(() => import('./screens/feed/post_detail_screen').then((m) => m.PostDetailScreen)),
   feedPostOptions: sheet(() => import('./screens/feed/post_options_sheet').then((m) => m.PostOptionsSheet), { label: 'TÙY CHỌN BÀI VIẾT', paperSx: { bgcolor: 'transparent', boxShadow: 'none' } }),
 
+  // Community feed: reels, the post editor, search and the feed's notifications
+  reels: page(() => import('./screens/feed/reels_screen').then((m) => m.VideoReelsScreen)),
+  editPost: page(() => import('./screens/feed/edit_post_screen').then((m) => m.EditPostScreen)),
+  feedSearch: page(() => import('./screens/feed/search_post_screen').then((m) => m.SearchPostScreen)),
+  feedNotifications: page(() => import('./screens/feed/feed_notification_screen').then((m) => m.FeedNotificationScreen)),
+
   // Administration console
   adminDashboard: page(() => import('./screens/console/admin_dashboard_screen').then((m) => m.AdminDashboardScreen)),
   adminUsers: page(() => import('./screens/console/admin_users_screen').then((m) => m.AdminUsersScreen)),

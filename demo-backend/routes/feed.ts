@@ -7,6 +7,7 @@ import type { Account, DemoDb } from '../db';
 import type { DemoModule } from '../module';
 import { fail, notFound, ok, type Ctx, type Json, type Reply, type UploadedFile } from '../router';
 import { callTerm, clanOf } from './tree';
+import { notifyPostAuthor } from './feed_notifications';
 
 export interface PostMedium {
   id: number;
@@ -196,6 +197,10 @@ function seededFeed(now: number): FeedTables {
     comment(104, 4, 13, 'Năm nay có cần chuẩn bị gì thêm không anh?', 30 * HOUR),
     comment(105, 6, 12, 'Buổi họp mặt rất vui.', 4 * HOUR),
     comment(106, 7, 10, 'Các cháu tập hay quá!', 20 * MINUTE),
+    {
+      ...comment(107, 6, 16, 'Có cả chú @Nguyễn Văn Phúc về dự, vui lắm ạ!', 3 * HOUR),
+      tagged_member_id: 14,
+    },
   ];
   return { posts, comments };
 }
@@ -249,14 +254,18 @@ export function postAnswers(db: DemoDb, account: Account, posts: PostRow[]): Jso
       thread.replies.set(c.parent_id, list);
     }
   }
-  const commentAnswer = (c: CommentRow): Json => ({
-    id: c.id,
-    post_id: c.post_id,
-    content: c.content,
-    created_at: c.created_at,
-    tagged_member_id: c.tagged_member_id,
-    author: authorOf(members.get(c.member_id)),
-  });
+  const commentAnswer = (c: CommentRow): Json => {
+    const tagged = c.tagged_member_id !== null ? members.get(c.tagged_member_id) : undefined;
+    return {
+      id: c.id,
+      post_id: c.post_id,
+      content: c.content,
+      created_at: c.created_at,
+      tagged_member_id: c.tagged_member_id,
+      tagged_member: tagged ? { id: tagged.id, full_name: tagged.full_name } : null,
+      author: authorOf(members.get(c.member_id)),
+    };
+  };
   return posts.map((p) => {
     const author = members.get(p.member_id);
     const tagged = p.tagged_member_id !== null ? members.get(p.tagged_member_id) : undefined;
@@ -470,6 +479,7 @@ export const feedModule: DemoModule = {
       post.reactions = liked
         ? post.reactions.filter((r) => !mine(r))
         : [...post.reactions, who.memberId];
+      if (!liked) notifyPostAuthor(db(), post, who.memberId, 'feed_like');
       return ok({ liked: !liked, count: post.reactions.length });
     });
 
@@ -516,6 +526,7 @@ export const feedModule: DemoModule = {
         tagged_member_id: whole(ctx.body.tagged_member_id),
       };
       feed.comments.push(comment);
+      notifyPostAuthor(db(), post, who.memberId, 'feed_comment', content);
       return ok({ id: comment.id }, { message: 'Đã gửi bình luận.' });
     });
 

@@ -88,8 +88,10 @@ export const treeModule: DemoModule = {
         .clanMembers(clan.clanId)
         .filter((m) => m.father_id === id || m.mother_id === id);
       const deceased = !(member.is_alive === 1 || member.is_alive === true);
+      // "member" is the key the feed's reels read; "profile" the member page's opener.
       return ok({
         profile: { ...member },
+        member: { ...member },
         offerings: offeringsOf(store, id),
         children,
         kinship: me ? { call_term: callTerm(me, member, store) } : null,

@@ -28,6 +28,7 @@ import type { DeviceFile } from '../platform';
 
 export const DEFAULT_FEED_CLAN_NAME = 'GIA PHẢ DÒNG HỌ';
 export const FEED_LOAD_FAILURE = 'Không thể tải bài viết lúc này. Vui lòng thử lại.';
+export const SEARCH_FAILURE = 'Không thể tìm kiếm lúc này';
 // Uploads of images and videos get a minute per request; other requests keep the client's own.
 const UPLOAD_TIMEOUT_MS = 60_000;
 
@@ -84,6 +85,8 @@ export class FeedController {
   isPosting = false;
   searchResults: Json[] = [];
   isSearching = false;
+  /** Why the last search brought no results; null while searching and after an answer. */
+  searchFailure: string | null = null;
   clanName = DEFAULT_FEED_CLAN_NAME;
   /** Why the last load brought no feed; null while loading and after an answer that held one. */
   loadFailure: string | null = null;
@@ -374,13 +377,22 @@ export class FeedController {
     this.posts = next;
   }
 
+  /** Empties the results; a search still on its way is dropped. */
+  clearSearch(): void {
+    this.searches.cancel();
+    this.searchResults = [];
+    this.searchFailure = null;
+    this.isSearching = false;
+  }
+
+  /** Searches the posts; only the latest search fills the results, however late the others end. */
   async searchPosts(query: string): Promise<void> {
-    const latest = this.searches.begin();
     if (query.trim() === '') {
-      this.searchResults = [];
-      this.isSearching = false;
+      this.clearSearch();
       return;
     }
+    const latest = this.searches.begin();
+    this.searchFailure = null;
     this.isSearching = true;
     try {
       const { data } = await this.apiClient.httpClient.get('/feed-search', {
@@ -388,12 +400,21 @@ export class FeedController {
       });
       if (!latest()) return;
       const body = decoded(data);
-      runInAction(() => (this.searchResults = isSuccess(body) ? resultsOf(body as Json) : []));
+      runInAction(() => {
+        if (isSuccess(body)) {
+          this.searchResults = resultsOf(body as Json);
+          return;
+        }
+        // A refusal or an unreadable answer is no proof that nothing matched.
+        this.searchResults = [];
+        this.searchFailure = messageOf(body, SEARCH_FAILURE);
+      });
     } catch (error) {
       if (!latest()) return;
+      let text: string;
       if (isHttpError(error)) {
         const body = failureBody(error);
-        const text =
+        text =
           isObject(body) && typeof body.message === 'string'
             ? body.message
             : describeError(error) || 'Lỗi kết nối máy chủ';
@@ -401,8 +422,10 @@ export class FeedController {
         failed('Lỗi tìm kiếm', text);
       } else {
         console.warn('LỖI TÌM KIẾM UNKNOWN: ' + describeError(error));
-        failed('Lỗi', 'Không thể tìm kiếm lúc này');
+        text = SEARCH_FAILURE;
+        failed('Lỗi', text);
       }
+      runInAction(() => (this.searchFailure = text));
     } finally {
       if (latest()) runInAction(() => (this.isSearching = false));
     }

@@ -30,6 +30,8 @@ export class TreeController {
   membersByGeneration: Map<number, Json[]> = new Map();
   /** Roots of the father hierarchy. Replaced whole. */
   treeRoots: TreeNode[] = [];
+  /** The members as the last load answered them, in its order. Replaced whole. */
+  members: Json[] = [];
   /** The latest load ended without a tree (failed, unreadable or refused), so an empty tree
    *  is not known to be empty. */
   loadFailed = false;
@@ -43,6 +45,7 @@ export class TreeController {
       loads: false,
       membersByGeneration: observable.ref,
       treeRoots: observable.ref,
+      members: observable.ref,
     });
   }
 
@@ -80,6 +83,7 @@ export class TreeController {
       const roots = buildHierarchy(members);
       runInAction(() => {
         this.treeRoots = roots;
+        this.members = members;
         this.loadFailed = false;
       });
     } catch (error) {
@@ -114,6 +118,7 @@ export class TreeController {
     this.loadFailed = false;
     this.membersByGeneration = new Map();
     this.treeRoots = [];
+    this.members = [];
   }
 
   /** Opens the member page of a member id (a whole number, or a text of digits). */

@@ -24,6 +24,8 @@ export interface MemberDetailOptions {
   offerings?: 'replace' | 'whenPresent';
   /** Copies the answer's "obituary", when present, into the profile. */
   obituary?: boolean;
+  /** The record is read from "member" when that is an object, else from "profile". */
+  memberFirst?: boolean;
 }
 
 class UnreadableDetail extends Error {}
@@ -59,18 +61,18 @@ export async function readMemberDetail(
     const children = recordList(data.children);
     if (!children) throw new UnreadableDetail('danh sách con không hợp lệ');
     const kinship = isObject(data.kinship) ? data.kinship : null;
-    if (!isObject(data.profile)) {
+    const record = options.memberFirst && isObject(data.member) ? data.member : data.profile;
+    if (!isObject(record)) {
       if (!options.profileOptional) throw new UnreadableDetail('hồ sơ thành viên không hợp lệ');
       return { kind: 'ok', detail: { profile: null, children, kinship } };
     }
-    return { kind: 'ok', detail: { profile: profileOf(data, options), children, kinship } };
+    return { kind: 'ok', detail: { profile: profileOf(record, data, options), children, kinship } };
   } catch (error) {
     return { kind: 'failed', error };
   }
 }
 
-function profileOf(data: Json, options: MemberDetailOptions): Json {
-  const received = data.profile as Json;
+function profileOf(received: Json, data: Json, options: MemberDetailOptions): Json {
   if (!options.offerings && !options.obituary) return received;
   const profile = { ...received };
   const has = (key: string) => data[key] !== undefined && data[key] !== null;

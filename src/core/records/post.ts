@@ -73,6 +73,12 @@ export function reelsIndexOf(posts: readonly Json[], post: Json): number {
   return index < 0 ? 0 : index;
 }
 
+/** A reels start index kept within a list of `count` video posts (0 for an empty one). */
+export function reelsStartIndex(index: unknown, count: number): number {
+  if (count <= 0 || typeof index !== 'number' || !Number.isInteger(index)) return 0;
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
 /** The address of a medium: a full http(s) address as it is, else under the storage base. */
 export function mediumAddress(medium: Json): string {
   return storageUrl(medium.file_url);
@@ -104,6 +110,12 @@ export function shareTextOf(post: Json, options: { closingLine?: boolean } = {})
   const content = present(post.content) ? String(post.content) : SHARE_NO_CONTENT;
   const text = `${SHARE_HEAD}${content}\n(Đăng bởi: ${authorNameOf(post)})`;
   return options.closingLine ? `${text}\n\nTải ứng dụng để xem đầy đủ chi tiết.` : text;
+}
+
+/** The text a reel hands to the share sheet. */
+export function reelShareTextOf(post: Json): string {
+  const content = present(post.content) ? String(post.content) : '';
+  return `Video kỷ niệm từ Dez Ara Di:\n${content}\n(Đăng bởi: ${authorNameOf(post)})`;
 }
 
 /** Whether a post has a text worth showing: present and not blank. */

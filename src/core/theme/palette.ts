@@ -43,6 +43,17 @@ export const palette = {
   photoGreen: '#2E7D32',
   tagBlue: '#1E88E5',
   overlay: 'rgba(0, 0, 0, 0.55)',
+  // The reels: buttons over the video, the shade under the texts, the time under the name.
+  reelsButton: 'rgba(0, 0, 0, 0.4)',
+  reelsShade: 'rgba(0, 0, 0, 0.8)',
+  reelsTime: 'rgba(255, 255, 255, 0.85)',
+  // The feed notifications: unread rows in pale gold with a gold edge, icons on a red tint.
+  feedUnread: 'rgba(220, 183, 104, 0.08)',
+  feedUnreadBorder: 'rgba(220, 183, 104, 0.4)',
+  feedIconTint: 'rgba(144, 41, 25, 0.15)',
+  // Faint shadows of white cards and bars on the grey feed ground.
+  cardShadow: 'rgba(0, 0, 0, 0.06)',
+  barShadow: 'rgba(0, 0, 0, 0.08)',
   // Neutral greys (Material's scale) and the screens' own.
   black: '#000000',
   grey50: '#FAFAFA',

@@ -1,12 +1,10 @@
 // The composer of a new post: a text, several images or one video, and one tagged member.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
@@ -17,16 +15,14 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import PersonPinIcon from '@mui/icons-material/PersonPin';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PublicIcon from '@mui/icons-material/Public';
-import SearchIcon from '@mui/icons-material/Search';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
-import type { Json } from '../../core/network/answers';
 import { currentSession } from '../../core/session';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { showSheet, useLayerClose, useScreenState } from '../../core/toolkit';
-import { CreatePostState, filterMembers } from './create_post_state';
+import { CreatePostState } from './create_post_state';
 import { feedCssVars } from './feed_theme';
 import { MemberAvatar } from './post_card';
-import { DragHandle } from './sheet_parts';
+import { MemberPickerSheet } from './member_picker_sheet';
 import './feed.css';
 
 function RemoveButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -150,110 +146,16 @@ function ActionChip({
   );
 }
 
-const MEMBER_ROW = 64;
-
-/** The member picker of the composer: a name search over the clan's members. */
-function TagMemberSheet({ members, onPick }: { members: Json[]; onPick: (member: Json) => void }) {
-  const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterMembers(members, query), [members, query]);
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => MEMBER_ROW,
-    overscan: 6,
-  });
-  return (
-    <Box sx={{ height: '75vh', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
-      <DragHandle />
-      <Typography
-        component="h2"
-        sx={{ textAlign: 'center', fontWeight: 700, fontSize: 17, color: palette.darkRed, mb: 1.5 }}
-      >
-        Gắn thẻ thành viên dòng họ
-      </Typography>
-      <Box
-        sx={{
-          mx: 2,
-          mb: 1.5,
-          px: 1.5,
-          height: 44,
-          borderRadius: 3,
-          bgcolor: palette.feedGround,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <SearchIcon sx={{ color: palette.grey600 }} />
-        <InputBase
-          fullWidth
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder="Tìm kiếm theo tên thành viên..."
-          inputProps={{ 'aria-label': 'Tìm kiếm theo tên thành viên' }}
-        />
-      </Box>
-      <Divider />
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {shown.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', color: palette.textMuted, py: 4 }}>
-            Không tìm thấy thành viên phù hợp.
-          </Typography>
-        ) : (
-          <Box role="list" sx={{ position: 'relative', height: rows.getTotalSize() }}>
-            {rows.getVirtualItems().map((item) => {
-              const m = shown[item.index];
-              const name =
-                m.full_name === undefined || m.full_name === null
-                  ? 'Thành viên'
-                  : String(m.full_name);
-              const generation =
-                m.generation === undefined || m.generation === null ? '?' : String(m.generation);
-              return (
-                <ButtonBase
-                  key={item.key}
-                  role="listitem"
-                  onClick={() => onPick(m)}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    height: MEMBER_ROW,
-                    transform: `translateY(${item.start}px)`,
-                    px: 2,
-                    gap: 1.5,
-                    justifyContent: 'flex-start',
-                    textAlign: 'left',
-                  }}
-                >
-                  <MemberAvatar avatar={m.avatar} size={40} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap sx={{ fontWeight: 700 }}>
-                      {name}
-                    </Typography>
-                    <Typography
-                      sx={{ fontSize: 12.5, color: palette.textMuted }}
-                    >{`Đời thứ ${generation}`}</Typography>
-                  </Box>
-                  <AddCircleOutlineIcon sx={{ color: palette.deepRed }} />
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
 async function showTagMemberBottomSheet(state: CreatePostState): Promise<void> {
   const members = await state.membersForTagging();
   await showSheet(
     (close) => (
-      <TagMemberSheet
+      <MemberPickerSheet
+        title="Gắn thẻ thành viên dòng họ"
+        hint="Tìm kiếm theo tên thành viên..."
+        height="75vh"
         members={members}
+        trailing={<AddCircleOutlineIcon sx={{ color: palette.deepRed }} />}
         onPick={(member) => {
           state.setTag(member);
           close();

@@ -21,15 +21,19 @@ export async function loadClanMembers(client: ApiClient): Promise<Json[]> {
   }
 }
 
-/** The members whose name holds the query, lower-cased and trimmed; no folding of accents. */
-export function filterMembers(members: readonly Json[], query: string): Json[] {
-  const q = query.toLowerCase().trim();
-  if (q === '') return members.slice();
-  return members.filter((m) =>
-    String(m.full_name ?? '')
-      .toLowerCase()
-      .includes(q),
-  );
+/**
+ * Images picked from the gallery, after the photo permission; none when it is refused, the
+ * gallery is cancelled, or it fails (which says so).
+ */
+export async function pickGalleryImages(): Promise<DeviceFile[]> {
+  if (!(await AppPermissions.checkAndRequestPhotoPermission())) return [];
+  try {
+    return await platform().picker.pickImages();
+  } catch (error) {
+    logError('Lỗi mở thư viện ảnh: ', error);
+    notice('Không thể mở thư viện ảnh.');
+    return [];
+  }
 }
 
 /** The composer's state: the text, the images or the one video, and the tagged member. */
@@ -60,15 +64,7 @@ export class CreatePostState {
   }
 
   async pickMultipleImages(): Promise<void> {
-    if (!(await AppPermissions.checkAndRequestPhotoPermission())) return;
-    let files: DeviceFile[];
-    try {
-      files = await platform().picker.pickImages();
-    } catch (error) {
-      logError('Lỗi mở thư viện ảnh: ', error);
-      notice('Không thể mở thư viện ảnh.');
-      return;
-    }
+    const files = await pickGalleryImages();
     if (files.length === 0) return;
     runInAction(() => {
       this.removeVideo();
@@ -146,6 +142,6 @@ export class CreatePostState {
 }
 
 /** Frees the page's address of a picked file. */
-function release(file: DeviceFile): void {
+export function release(file: DeviceFile): void {
   if (file.url.startsWith('blob:')) URL.revokeObjectURL(file.url);
 }

@@ -7,7 +7,8 @@ import { nav, offAll, ToolkitHost } from '../../core/toolkit';
 import type { DeviceFile } from '../../platform';
 import { fakes } from '../../platform/fakes';
 import { api, server } from '../../test/msw';
-import { CreatePostState, filterMembers } from './create_post_state';
+import { CreatePostState } from './create_post_state';
+import { filterMembers } from './member_picker_sheet';
 import { PostDetailScreen } from './post_detail_screen';
 import { PostOptionsSheet } from './post_options_sheet';
 
@@ -184,7 +185,11 @@ describe('the post page', () => {
 
 describe('the post options', () => {
   it.each([
-    ['one’s own post', { id: 1, author: { id: '7' } }, ['Chia sẻ bài viết', 'Xóa bài viết']],
+    [
+      'one’s own post',
+      { id: 1, author: { id: '7' } },
+      ['Sửa bài viết', 'Chia sẻ bài viết', 'Xóa bài viết'],
+    ],
     [
       'another member’s post',
       { id: 1, author: { id: 8 } },

@@ -1,6 +1,14 @@
 // The community tab: the create-post header, the stories bar, the clan's posts as cards (only
 // those near the screen are mounted) and the footer with the clan line and the terms of use.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
@@ -10,6 +18,9 @@ import Link from '@mui/material/Link';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import SearchIcon from '@mui/icons-material/Search';
+import SlowMotionVideoIcon from '@mui/icons-material/SlowMotionVideo';
 import ForumIcon from '@mui/icons-material/Forum';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { settings } from '../../config/settings';
@@ -39,6 +50,28 @@ const NAIVE =
 
 const openComposer = () => void open('createPost');
 
+function AppBarAction({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={onClick}
+        sx={{ bgcolor: palette.grey200, color: palette.darkGrey, width: 38, height: 38 }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 function FeedAppBar() {
   return (
     <Box
@@ -50,22 +83,29 @@ function FeedAppBar() {
         borderBottom: `1px solid ${palette.hairline}`,
       }}
     >
-      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', pl: 2, pr: 1, gap: 1 }}>
+      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', pl: 2, pr: 1.5, gap: 1 }}>
         <Typography
           component="h1"
           sx={{ flex: 1, color: palette.darkRed, fontWeight: 700, fontSize: 22 }}
         >
           Cộng đồng
         </Typography>
-        <Tooltip title="Tạo bài viết">
-          <IconButton
-            aria-label="Tạo bài viết"
-            onClick={openComposer}
-            sx={{ bgcolor: palette.grey200, color: palette.darkGrey, width: 38, height: 38 }}
-          >
-            <AddIcon />
-          </IconButton>
-        </Tooltip>
+        <AppBarAction
+          label="Video Reels"
+          icon={<SlowMotionVideoIcon />}
+          onClick={() => void open('reels', { initialIndex: 0 })}
+        />
+        <AppBarAction label="Tạo bài viết" icon={<AddIcon />} onClick={openComposer} />
+        <AppBarAction
+          label="Tìm kiếm bài viết"
+          icon={<SearchIcon />}
+          onClick={() => void open('feedSearch')}
+        />
+        <AppBarAction
+          label="Thông báo diễn đàn"
+          icon={<NotificationsNoneIcon />}
+          onClick={() => void open('feedNotifications')}
+        />
       </Box>
     </Box>
   );

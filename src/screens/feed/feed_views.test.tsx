@@ -123,17 +123,19 @@ describe('the post card', () => {
   });
 
   it.each([
-    ['a plain post opens its page', post(), 'feedPost'],
+    ['a plain post opens its page', post(), ['feedPost', { postId: 3 }]],
     [
-      'a video post opens the video',
+      'a video post opens the reels at its place among the video posts',
       post({ media: [{ media_type: 'video', file_url: 'v' }] }),
-      'feedPost',
+      ['reels', { initialIndex: 1 }],
     ],
   ])('the comment button: %s', (_label, record, route) => {
     session();
-    render(<PostCard postId={3} feed={feedWith([record])} />);
+    const otherVideo = { id: 1, media: [{ file_url: 'a.mp4' }] };
+    const feed = feedWith([otherVideo, { id: 2 }, record]);
+    render(<PostCard postId={3} feed={feed} />);
     fireEvent.click(screen.getByRole('button', { name: /^Bình luận/ }));
-    expect(opened[0]).toEqual([route, { postId: 3 }]);
+    expect(opened[0]).toEqual(route);
   });
 
   it('an author without id opens nothing; a blank text shows no text block', () => {

@@ -3,21 +3,14 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import SendIcon from '@mui/icons-material/Send';
 import type { Json } from '../../core/network/answers';
@@ -36,14 +29,15 @@ import {
 } from '../../core/records/post';
 import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
-import { showDialog, showSheet, useLayerClose } from '../../core/toolkit';
+import { useLayerClose } from '../../core/toolkit';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { feedCssVars } from './feed_theme';
 import { SmartMediaGrid } from './media_grid';
 import { InteractionButton, MemberAvatar, openPostOptions } from './post_card';
 import { PostDetailState } from './post_detail_state';
-import { sharePost } from './post_parts';
-import { DragHandle, SheetRow } from './sheet_parts';
+import { openReels, sharePost } from './post_parts';
+import { showCommentOptionsBottomSheet } from './comment_menu';
+import { caretToEnd, CommentText, openMentionedMember, showMentionPicker } from './mentions';
 import './feed.css';
 
 const timeOf = (value: unknown) => relativeTime(value, relativeTimeStyles.detail);
@@ -101,149 +95,6 @@ const OptionsButton = observer(function OptionsButton({ state }: { state: PostDe
   );
 });
 
-function showCommentOptionsBottomSheet(state: PostDetailState, comment: Json): void {
-  const id = comment.id as number;
-  const text = nameOr(comment.content, '');
-  void showSheet(
-    (close) => (
-      <Box sx={{ pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-        <DragHandle />
-        <Typography
-          component="h2"
-          sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16, mb: 1 }}
-        >
-          Tùy chọn bình luận
-        </Typography>
-        <SheetRow
-          icon={<EditOutlinedIcon sx={{ color: palette.tagBlue }} />}
-          iconGround={palette.paleBlue}
-          title="Sửa bình luận"
-          subtitle="Chỉnh sửa lại nội dung bình luận của bạn"
-          onClick={() => {
-            close();
-            showEditCommentBottomSheet(state, id, text);
-          }}
-        />
-        <SheetRow
-          icon={<DeleteOutlineIcon sx={{ color: palette.failure }} />}
-          iconGround={palette.paleRed}
-          title="Xóa bình luận"
-          subtitle="Gỡ bỏ bình luận này khỏi bài viết"
-          isDanger
-          onClick={() => {
-            close();
-            showDeleteCommentConfirmDialog(state, id);
-          }}
-        />
-      </Box>
-    ),
-    { label: 'Tùy chọn bình luận' },
-  );
-}
-
-function EditCommentSheet({
-  initial,
-  onSave,
-}: {
-  initial: string;
-  onSave: (text: string) => void;
-}) {
-  const [text, setText] = useState(initial);
-  const input = useRef<HTMLTextAreaElement>(null);
-  return (
-    <Box
-      onClick={(e) => {
-        if (e.target === e.currentTarget) input.current?.blur();
-      }}
-      sx={{ px: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
-    >
-      <DragHandle />
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
-          Chỉnh sửa bình luận
-        </Typography>
-        <Tooltip title="Ẩn bàn phím">
-          <IconButton aria-label="Ẩn bàn phím" onClick={() => input.current?.blur()}>
-            <KeyboardHideIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <InputBase
-        inputRef={input}
-        autoFocus
-        fullWidth
-        multiline
-        minRows={2}
-        maxRows={4}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        inputProps={{ 'aria-label': 'Nội dung bình luận' }}
-        sx={{ border: `1px solid ${palette.hairline}`, borderRadius: 2, p: 1.25, mb: 2 }}
-      />
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        onClick={() => {
-          if (text.trim() === '') return;
-          input.current?.blur();
-          onSave(text.trim());
-        }}
-        sx={{ bgcolor: palette.deepRed, fontWeight: 700, height: 46, borderRadius: 2.5 }}
-      >
-        LƯU THAY ĐỔI
-      </Button>
-    </Box>
-  );
-}
-
-function showEditCommentBottomSheet(state: PostDetailState, commentId: number, text: string): void {
-  void showSheet(
-    (close) => (
-      <EditCommentSheet
-        initial={text}
-        onSave={(trimmed) => {
-          close();
-          void state.feed.updateComment(commentId, trimmed);
-        }}
-      />
-    ),
-    { label: 'Chỉnh sửa bình luận' },
-  );
-}
-
-function showDeleteCommentConfirmDialog(state: PostDetailState, commentId: number): void {
-  void showDialog(
-    (close) => (
-      <>
-        <DialogTitle component="h2" sx={{ color: palette.failure, fontWeight: 700 }}>
-          Xóa bình luận
-        </DialogTitle>
-        <DialogContent>
-          <Typography>Bạn có chắc chắn muốn xóa bình luận này không?</Typography>
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button onClick={() => close()} sx={{ color: palette.grey700 }}>
-            Hủy
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => {
-              close();
-              void state.feed.deleteComment(commentId);
-            }}
-            sx={{ bgcolor: palette.failure }}
-          >
-            Xóa
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { label: 'Xóa bình luận' },
-  );
-}
-
 function CommentBubble({
   state,
   comment,
@@ -273,15 +124,18 @@ function CommentBubble({
             <Typography sx={{ fontWeight: 700, fontSize: 13.5 }}>
               {nameOr(author.full_name, 'Thành viên')}
             </Typography>
-            <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-              {nameOr(comment.content, '')}
-            </Typography>
+            <CommentText
+              comment={comment}
+              directory={state.directory}
+              fontSize={14}
+              onMention={(member) => void openMentionedMember(state.directory, member, 'detail')}
+            />
           </Box>
           {own && (
             <IconButton
               size="small"
               aria-label="Tùy chọn bình luận"
-              onClick={() => showCommentOptionsBottomSheet(state, comment)}
+              onClick={() => showCommentOptionsBottomSheet(state.feed, comment)}
               sx={{ color: palette.grey600 }}
             >
               <MoreHorizIcon fontSize="small" />
@@ -327,8 +181,7 @@ const PostBody = observer(function PostBody({ state }: { state: PostDetailState 
       <Box sx={{ bgcolor: palette.white, pt: 1.5 }}>
         {hasText(post.content) && <p className="feed-text">{String(post.content)}</p>}
         <div className="feed-gap" />
-        {/* The reels come with their own screen; until then a tap pauses the video here. */}
-        {media.length > 0 && <SmartMediaGrid media={media} post={post} />}
+        {media.length > 0 && <SmartMediaGrid media={media} post={post} onOpenVideo={openReels} />}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 1 }}>
           <Box
             sx={{
@@ -435,8 +288,15 @@ const InputBar = observer(function InputBar({ state }: { state: PostDetailState 
           fullWidth
           multiline
           maxRows={4}
-          value={state.commentText}
-          onChange={(e) => state.setCommentText(e.target.value)}
+          value={state.draft.text}
+          onChange={(e) => {
+            if (state.draft.type(e.target.value)) {
+              void showMentionPicker(state.directory, (member) => {
+                state.draft.pick(member);
+                caretToEnd(input.current);
+              });
+            }
+          }}
           placeholder="Viết bình luận (gõ @ để tag tên)..."
           inputProps={{ 'aria-label': 'Viết bình luận' }}
           sx={{ bgcolor: palette.feedGround, borderRadius: 5, px: 2, py: 1, fontSize: 14.5 }}

@@ -3,28 +3,27 @@ import { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
 import { authorOf } from '../../core/records/post';
 import { find } from '../../core/toolkit';
+import { CommentDraft } from './comment_draft';
+import { MemberDirectory } from './member_directory';
 
 /** The post page's state: the comment being written and the comment it answers. */
 export class PostDetailState {
   readonly feed = find(FeedController);
-  commentText = '';
+  /** The comment or reply being written, with the member it tags. */
+  readonly draft = new CommentDraft();
+  /** The clan's members for mentions, read once for this page. */
+  readonly directory = new MemberDirectory();
   replyToCommentId: number | null = null;
   replyToName = '';
-  /** The member tagged in the comment being written (set by the mention picker). */
-  taggedMemberId: number | null = null;
   isSending = false;
 
   constructor(readonly postId: unknown) {
-    makeAutoObservable(this, { feed: false, postId: false });
+    makeAutoObservable(this, { feed: false, postId: false, draft: false, directory: false });
   }
 
   /** The post as the feed holds it now; undefined while a reload runs or once it is gone. */
   get post(): Json | undefined {
     return this.feed.postById(this.postId);
-  }
-
-  setCommentText(text: string): void {
-    this.commentText = text;
   }
 
   replyTo(comment: Json): void {
@@ -39,17 +38,17 @@ export class PostDetailState {
 
   /** Sends the text as typed; it is cleared, with the reply target and tag, once taken. */
   async send(onSent?: () => void): Promise<void> {
-    if (this.commentText.trim() === '' || this.isSending) return;
+    if (this.draft.text.trim() === '' || this.isSending) return;
     this.isSending = true;
     try {
       await this.feed.addComment(
         this.postId as number,
-        this.commentText,
+        this.draft.text,
         () => {
           this.sent();
           onSent?.();
         },
-        this.taggedMemberId,
+        this.draft.taggedMemberId,
         { parentId: this.replyToCommentId },
       );
     } finally {
@@ -58,9 +57,8 @@ export class PostDetailState {
   }
 
   private sent(): void {
-    this.commentText = '';
+    this.draft.clear();
     this.replyToCommentId = null;
-    this.taggedMemberId = null;
   }
 
   private sendingDone(): void {

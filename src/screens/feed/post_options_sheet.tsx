@@ -1,5 +1,5 @@
-// The options of one post: share for everybody, report for others' posts, delete for one's own;
-// with the delete confirmation and the report dialog they lead to.
+// The options of one post: share for everybody, report for others' posts, edit and delete for
+// one's own; with the delete confirmation and the report dialog they lead to.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,6 +11,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import { FeedController } from '../../controllers/feed_controller';
@@ -19,6 +20,7 @@ import { isOwnItem } from '../../core/records/post';
 import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
 import { find, showDialog, useLayerClose } from '../../core/toolkit';
+import { open } from '../../routes';
 import { sharePost } from './post_parts';
 import { SheetRow } from './sheet_parts';
 
@@ -38,7 +40,7 @@ export const REPORT_REASONS = [
   'Lý do khác',
 ] as const;
 
-export function PostOptionsSheet({ post, closePage }: PostOptionsProps) {
+export function PostOptionsSheet({ post, media, closePage }: PostOptionsProps) {
   const close = useLayerClose();
   const own = isOwnItem(post, currentSession()?.memberInfo);
   const then = (next: () => void) => () => {
@@ -75,6 +77,16 @@ export function PostOptionsSheet({ post, closePage }: PostOptionsProps) {
         </Typography>
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        {own && (
+          <SheetRow
+            framed
+            icon={<EditOutlinedIcon sx={{ color: palette.tagBlue }} />}
+            iconGround={palette.paleBlue}
+            title="Sửa bài viết"
+            subtitle="Chỉnh sửa nội dung hoặc thêm/xóa ảnh"
+            onClick={then(() => showEditPostDialog(post, media))}
+          />
+        )}
         <SheetRow
           framed
           icon={<ShareIcon sx={{ color: palette.darkRed }} />}
@@ -107,6 +119,16 @@ export function PostOptionsSheet({ post, closePage }: PostOptionsProps) {
       </Box>
     </Box>
   );
+}
+
+/** Opens the editor on the post as it stands, with the media the sheet was given. */
+function showEditPostDialog(post: Json, media: Json[]): void {
+  void open('editPost', {
+    postId: post.id as number,
+    content: post.content === undefined || post.content === null ? '' : String(post.content),
+    media,
+    feedController: find(FeedController),
+  });
 }
 
 const DELETE_TITLE = 'Xác Nhận Xóa Bài Viết';

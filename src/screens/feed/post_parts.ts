@@ -1,6 +1,8 @@
 // What the post card and the post page do alike: open a member's page from a post and share.
 import { isObject, type Json } from '../../core/network/answers';
-import { shareTextOf } from '../../core/records/post';
+import { FeedController } from '../../controllers/feed_controller';
+import { reelsIndexOf, shareTextOf } from '../../core/records/post';
+import { find } from '../../core/toolkit';
 import { platform } from '../../platform';
 import { open } from '../../routes';
 
@@ -19,11 +21,7 @@ export function sharePost(post: Json, options: { closingLine?: boolean } = {}): 
     .catch(() => undefined);
 }
 
-/**
- * Opens the reels at a video post. The full-screen reels come with their own screen (route
- * `reels`, opened with `initialIndex` = `reelsIndexOf(feed.posts, post)`); until then a video
- * post opens its own page, where its video plays.
- */
+/** Opens the reels at a video post's place among the feed's video posts. */
 export function openReels(post: Json): void {
-  void open('feedPost', { postId: post.id });
+  void open('reels', { initialIndex: reelsIndexOf(find(FeedController).posts, post) });
 }
