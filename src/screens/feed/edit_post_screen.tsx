@@ -57,7 +57,7 @@ function Tile({
         position: 'relative',
         width: TILE,
         height: TILE,
-        borderRadius: 2,
+        borderRadius: '10px',
         overflow: 'hidden',
         bgcolor: palette.grey200,
         flexShrink: 0,
@@ -106,7 +106,7 @@ const SaveButton = observer(function SaveButton({
       sx={{
         mr: 1,
         minWidth: 112,
-        borderRadius: 1.5,
+        borderRadius: '8px',
         fontSize: 13,
         fontWeight: 700,
         textTransform: 'none',
@@ -145,7 +145,7 @@ const Editor = observer(function Editor({ state }: { state: EditPostState }) {
         <Box
           sx={{
             bgcolor: palette.white,
-            borderRadius: 3,
+            borderRadius: '14px',
             border: `1px solid ${palette.goldTint}`,
             boxShadow: `0 2px 8px ${palette.cardShadow}`,
             mb: 2.5,
@@ -193,7 +193,7 @@ const Editor = observer(function Editor({ state }: { state: EditPostState }) {
             sx={{
               width: TILE,
               height: TILE,
-              borderRadius: 2,
+              borderRadius: '10px',
               bgcolor: palette.white,
               border: `1.5px solid ${palette.gold}`,
               display: 'flex',

@@ -32,7 +32,7 @@ function NotificationRow({ item, onOpen }: { item: Json; onOpen: () => void }) {
         p: 1.5,
         mb: 0.75,
         textAlign: 'left',
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: read ? palette.white : palette.feedUnread,
         border: `1px solid ${read ? palette.hairline : palette.feedUnreadBorder}`,
       }}

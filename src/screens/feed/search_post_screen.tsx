@@ -42,7 +42,7 @@ function Thumbnail({ post }: { post: Json }) {
       alt=""
       loading="lazy"
       onError={() => setFailed(true)}
-      sx={{ width: 45, height: 45, borderRadius: 1, objectFit: 'cover', flexShrink: 0 }}
+      sx={{ width: 45, height: 45, borderRadius: '6px', objectFit: 'cover', flexShrink: 0 }}
     />
   );
 }
@@ -64,7 +64,7 @@ function ResultRow({ post }: { post: Json }) {
         mb: 0.75,
         textAlign: 'left',
         bgcolor: palette.white,
-        borderRadius: 3,
+        borderRadius: '12px',
         boxShadow: `0 1px 3px ${palette.cardShadow}`,
       }}
     >
@@ -186,7 +186,7 @@ const SearchBar = observer(function SearchBar({ state }: { state: SearchPostStat
             onChange={(e) => state.type(e.target.value)}
             placeholder="Tìm kiếm nội dung bài viết, tên tác giả..."
             inputProps={{
-              'aria-label': 'Tìm kiếm bài viết',
+              'aria-label': 'Từ khóa tìm kiếm',
               enterKeyHint: 'search',
               type: 'search',
             }}
