@@ -11,6 +11,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Json } from '../../core/network/answers';
 import { textOf } from '../../core/records/fields';
 import { palette } from '../../core/theme/palette';
+import { feedCssVars } from './feed_theme';
 import { MemberAvatar } from './post_card';
 import { DragHandle } from './sheet_parts';
 
@@ -57,7 +58,11 @@ export function MemberPickerSheet({
     overscan: 6,
   });
   return (
-    <Box sx={{ height, display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
+    // A sheet stands outside the feed page: the feed's colours come with it.
+    <Box
+      style={feedCssVars}
+      sx={{ height, display: 'flex', flexDirection: 'column', bgcolor: palette.white }}
+    >
       <DragHandle />
       <Typography
         component="h2"

@@ -148,6 +148,8 @@ export async function openMentionedMember(
   directory: MemberDirectory,
   tagged: TaggedMember,
   from: 'detail' | 'reels',
+  /** Runs just before the page opens (a sheet that would stand over it closes). */
+  beforeOpen: () => void = () => undefined,
 ): Promise<void> {
   const name = tagged.name.trim();
   const status = await directoryRead(directory);
@@ -164,6 +166,7 @@ export async function openMentionedMember(
   }
   if (!present(record.id)) return;
   if (from === 'detail') {
+    beforeOpen();
     void open('memberDetail', { profile: { ...record }, children: [], kinship: null });
     return;
   }
@@ -181,6 +184,7 @@ export async function openMentionedMember(
   progress.close();
   if (result.kind === 'ok') {
     const { profile, children, kinship } = result.detail;
+    beforeOpen();
     void open('memberDetail', { profile: { ...(profile ?? record) }, children, kinship });
   } else if (result.kind === 'failed') {
     logError('Lỗi tải thành viên: ', result.error);

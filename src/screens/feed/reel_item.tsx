@@ -32,6 +32,7 @@ import { showSheet, usePageActive } from '../../core/toolkit';
 import { platform } from '../../platform';
 import { showCommentOptionsBottomSheet } from './comment_menu';
 import { FeedIcon, type FeedIconName } from './feed_icons';
+import { feedCssVars } from './feed_theme';
 import { caretToEnd, CommentText, openMentionedMember, showMentionPicker } from './mentions';
 import { MemberAvatar } from './post_card';
 import { ReelItemState, type ReelsState } from './reels_state';
@@ -88,9 +89,11 @@ function ActionIcon({
 const ReelComment = observer(function ReelComment({
   state,
   comment,
+  closeSheet,
 }: {
   state: ReelItemState;
   comment: Json;
+  closeSheet: () => void;
 }) {
   const author = authorOf(comment);
   const directory = state.reels.directory;
@@ -126,19 +129,26 @@ const ReelComment = observer(function ReelComment({
           comment={comment}
           directory={directory}
           fontSize={13.5}
-          onMention={(member) => void openMentionedMember(directory, member, 'reels')}
+          onMention={(member) => void openMentionedMember(directory, member, 'reels', closeSheet)}
         />
       </Box>
     </Box>
   );
 });
 
-const ReelComments = observer(function ReelComments({ state }: { state: ReelItemState }) {
+const ReelComments = observer(function ReelComments({
+  state,
+  close,
+}: {
+  state: ReelItemState;
+  close: () => void;
+}) {
   const input = useRef<HTMLInputElement>(null);
   const comments = commentsOf(state.live);
   const { draft } = state;
   return (
     <Box
+      style={feedCssVars}
       sx={{
         height: '65dvh',
         display: 'flex',
@@ -160,7 +170,12 @@ const ReelComments = observer(function ReelComments({ state }: { state: ReelItem
           </Typography>
         ) : (
           comments.map((comment, i) => (
-            <ReelComment key={`${String(comment.id)}:${i}`} state={state} comment={comment} />
+            <ReelComment
+              key={`${String(comment.id)}:${i}`}
+              state={state}
+              comment={comment}
+              closeSheet={close}
+            />
           ))
         )}
       </Box>
@@ -220,7 +235,7 @@ const ReelComments = observer(function ReelComments({ state }: { state: ReelItem
 
 function showCommentsBottomSheet(state: ReelItemState): void {
   state.setCommentsOpen(true);
-  void showSheet(() => <ReelComments state={state} />, {
+  void showSheet((close) => <ReelComments state={state} close={() => close()} />, {
     label: 'Bình luận',
     paperSx: { bgcolor: 'transparent', boxShadow: 'none' },
   }).then(() => state.setCommentsOpen(false));

@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import type { Json } from '../../core/network/answers';
 import { reelsStartIndex } from '../../core/records/post';
 import { nav, offAll, ToolkitHost } from '../../core/toolkit';
 import { fakes } from '../../platform/fakes';
+import { api, server } from '../../test/msw';
 import { feedWith, signedIn } from './feed_test_kit';
 import { VideoReelsScreen } from './reels_screen';
 
-vi.mock('../../routes', () => ({ open: () => Promise.resolve(undefined), prefetch: () => {} }));
+const opened = vi.hoisted(() => [] as Array<[string, unknown]>);
+vi.mock('../../routes', () => ({
+  open: (name: string, params: unknown) => {
+    opened.push([name, params]);
+    return Promise.resolve(undefined);
+  },
+  prefetch: () => {},
+}));
 
 const video = (id: number, extra: Json = {}): Json => ({
   id,
@@ -23,6 +32,7 @@ let played: HTMLMediaElement[] = [];
 
 beforeEach(() => {
   played = [];
+  opened.splice(0);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
     this: HTMLMediaElement,
@@ -191,5 +201,45 @@ describe('the reels’ comments', () => {
     expect(remove).not.toHaveBeenCalled();
     fireEvent.click(within(confirm).getByRole('button', { name: 'Xóa' }));
     expect(remove).toHaveBeenCalledWith(11);
+  });
+
+  it('a mention opens the member page with the detail fetched, the sheet closed first', async () => {
+    const tagged = { id: 14, full_name: 'Nguyễn Văn Phúc' };
+    const record = { ...tagged, generation: 4 };
+    server.use(
+      http.get(api('/tree'), () => HttpResponse.json({ success: true, data: [record] })),
+      http.get(api('/members/14'), () =>
+        HttpResponse.json({
+          success: true,
+          data: {
+            member: { ...record, phone: '0901' },
+            children: [{ id: 30 }, 'x'],
+            kinship: { call_term: 'Chú' },
+          },
+        }),
+      ),
+    );
+    showReels(
+      [
+        video(1, {
+          comments: [{ id: 11, content: 'Chào @Nguyễn Văn Phúc', tagged_member: tagged }],
+        }),
+      ],
+      0,
+    );
+    reelsMade();
+    fireEvent.click(screen.getByRole('button', { name: 'Bình luận (1)' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Bình luận' });
+    fireEvent.click(within(sheet).getByRole('button', { name: '@Nguyễn Văn Phúc' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toEqual([
+      'memberDetail',
+      {
+        profile: { ...record, phone: '0901' },
+        children: [{ id: 30 }],
+        kinship: { call_term: 'Chú' },
+      },
+    ]);
+    expect(screen.queryByRole('dialog', { name: 'Bình luận' })).toBeNull();
   });
 });
