@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, passthrough } from 'msw';
-import type { AddressInfo } from 'node:net';
-import { createDemoServer } from '../app';
-import { server } from '../../src/test/msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../test_server';
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -12,35 +9,21 @@ const PNG = Buffer.from(
 );
 
 describe('demo console content routes', () => {
-  const demo = createDemoServer();
-  let origin = '';
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => demo.server.close(() => resolve())));
+  const demo = demoServerForTests();
   beforeEach(() => {
-    server.use(http.all(`${origin}/*`, () => passthrough()));
     demo.db().tokens.set('admin-token', 1);
     demo.db().tokens.set('member-token', 2);
   });
 
-  const headers = (token?: string) => ({
-    'X-Clan-ID': '14',
-    ...(token ? { Authorization: `Bearer ${token}` } : {}),
-  });
-
-  const call = (method: string, path: string, token?: string, body?: unknown) =>
-    fetch(`${origin}/api${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...headers(token) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+  const call = (method: string, path: string, token?: string, body?: object) =>
+    demo.call(method, path, token, { body, headers: { 'X-Clan-ID': '14' } });
 
   const send = (path: string, form: FormData, token = 'admin-token') =>
-    fetch(`${origin}/api${path}`, { method: 'POST', headers: headers(token), body: form }).then(
-      async (r) => ({ status: r.status, body: await r.json() }),
-    );
+    fetch(`${demo.url()}/api${path}`, {
+      method: 'POST',
+      headers: { 'X-Clan-ID': '14', Authorization: `Bearer ${token}` },
+      body: form,
+    }).then(async (r) => ({ status: r.status, body: await r.json() }));
 
   const picture = (name = 'anh.png', type = 'image/png') =>
     new File([new Uint8Array(PNG)], name, { type });
@@ -134,7 +117,7 @@ describe('demo console content routes', () => {
       return e.title === 'Lễ Thượng Thọ';
     });
     expect(event).toMatchObject({ is_annual: 1, image: expect.stringMatching(/^uploads\//) });
-    const cover = await fetch(`${origin}/storage/${event.image}`);
+    const cover = await fetch(`${demo.url()}/storage/${event.image}`);
     expect(cover.status).toBe(200);
     expect(Buffer.from(await cover.arrayBuffer())).toEqual(PNG);
 
