@@ -95,6 +95,18 @@ export function startupScripts(html) {
   return [...found];
 }
 
+/** Closes the family rules that a first start shows, when they come within `ms`. */
+export async function closeRules(page, ms = 8000) {
+  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
+  if (
+    await rules.waitFor({ timeout: ms }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await rules.click();
+}
+
 /** Signs in as the demo member through the sign-in gate of the profile tab. */
 export async function signIn(page, url) {
   const tab = (name) =>
@@ -103,14 +115,7 @@ export async function signIn(page, url) {
       .or(page.getByRole('tab', { name, exact: true }))
       .first();
   await page.goto(url + '/');
-  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
-  if (
-    await rules.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await rules.click();
+  await closeRules(page);
   await tab('Cá nhân').click();
   await page.getByRole('button', { name: 'Đăng nhập ngay' }).click();
   await page.getByLabel('Email hoặc Số điện thoại').fill('member');

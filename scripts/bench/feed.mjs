@@ -4,6 +4,7 @@
 /* global document, window, requestAnimationFrame -- the *InPage functions run in the page */
 import {
   buildBenchApp,
+  closeRules,
   frameTimes,
   launchChromium,
   ms,
@@ -16,17 +17,6 @@ const POSTS = Number(process.env.FEED_BENCH_POSTS ?? 2000);
 const THROTTLE = 4;
 const DISTANCE_PX = 8000;
 const SPEED_PX_S = 2400;
-
-async function closeRules(page) {
-  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
-  if (
-    await rules.waitFor({ timeout: 8000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await rules.click();
-}
 
 const tab = (page, name) =>
   page

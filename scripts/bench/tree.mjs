@@ -8,6 +8,7 @@ import { buildHierarchy, groupByGeneration } from '../../src/controllers/tree_hi
 import { layoutTree } from '../../src/screens/tree/tree_layout.ts';
 import {
   buildBenchApp,
+  closeRules,
   frameTimes,
   launchChromium,
   ms,
@@ -53,14 +54,7 @@ function nodeFigures() {
 
 async function openTree(page, url, naive) {
   await page.goto(url + (naive ? '/?naiveTree' : '/'));
-  const rules = page.getByRole('button', { name: /ĐÃ RÕ/ });
-  if (
-    await rules.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await rules.click();
+  await closeRules(page, 5000);
   await page
     .getByRole('button', { name: 'Phả đồ', exact: true })
     .or(page.getByRole('tab', { name: 'Phả đồ', exact: true }))
