@@ -1,6 +1,7 @@
 // Figures of the member page: the JavaScript heap after a forced garbage collection while the
 // page is opened and closed again 30 times, after a warm-up (a page that keeps nothing of
-// itself stays flat). Prints figures only.
+// itself stays flat). The goal is on the heap's objects; the engine's compiled code is shown in
+// the whole heap beside them. Prints figures only.
 import { launchChromium, phoneContext, signIn, startServer } from '../bench_kit.mjs';
 
 const CYCLES = Number(process.env.MEMBER_CYCLES ?? 30);
@@ -8,11 +9,27 @@ const LIMIT_MB = 0.5;
 // The first openings compile the page's code and fill the caches that stay (styles, images).
 const WARM_UP = 10;
 
+/** After a forced collection: the whole heap, and the objects in it (without the compiled code,
+ *  which grows while the engine optimises the functions that run again and again). */
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + type]] !== 'code') objects += nodes[i + size];
+  }
+  const mb = (bytes) => bytes / 1024 / 1024;
+  return { heap: mb(usedSize), objects: mb(objects) };
 }
 
 async function main() {
@@ -45,12 +62,14 @@ async function main() {
       await cycle();
       if (i % 10 === 0) marks.push(await heapMb(cdp));
     }
-    const grown = marks[marks.length - 1] - start;
+    const end = marks[marks.length - 1];
+    const line = (key) => [start, ...marks].map((m) => m[key].toFixed(2)).join(' / ');
+    console.log(`  after GC, at the start and after 10/20/30 more openings (MB):`);
+    console.log(`    whole heap ${line('heap')}`);
+    console.log(`    objects    ${line('objects')}`);
+    const grown = end.objects - start.objects;
     console.log(
-      `  heap after GC: ${start.toFixed(2)} MB, after 10/20/30 more openings ${marks.map((m) => m.toFixed(2)).join(' / ')} MB`,
-    );
-    console.log(
-      `  growth over ${CYCLES} openings: ${(grown * 1024).toFixed(0)} KB (${((grown * 1024) / CYCLES).toFixed(1)} KB each; goal: under ${LIMIT_MB} MB)`,
+      `  objects grew ${(grown * 1024).toFixed(0)} KB over ${CYCLES} openings (${((grown * 1024) / CYCLES).toFixed(1)} KB each; goal: under ${LIMIT_MB} MB): ${grown < LIMIT_MB ? 'goal met' : 'goal MISSED'}`,
     );
   } finally {
     server.stop();
