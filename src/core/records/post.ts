@@ -56,8 +56,21 @@ export function isVideoMedium(medium: Json): boolean {
   return url.endsWith('.mp4') || url.endsWith('.mov');
 }
 
+// The feed asks these of every post at each load: they walk the list as it came, making none.
 export function firstVideoOf(post: Json | undefined): Json | undefined {
-  return mediaOf(post).find(isVideoMedium);
+  const media = post?.media;
+  if (!Array.isArray(media)) return undefined;
+  for (const medium of media) if (isObject(medium) && isVideoMedium(medium)) return medium;
+  return undefined;
+}
+
+/** How many media a post has (the objects of its "media" list). */
+export function mediaCountOf(post: Json | undefined): number {
+  const media = post?.media;
+  if (!Array.isArray(media)) return 0;
+  let count = 0;
+  for (const medium of media) if (isObject(medium)) count++;
+  return count;
 }
 
 export const isVideoPost = (post: Json): boolean => firstVideoOf(post) !== undefined;

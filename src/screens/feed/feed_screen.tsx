@@ -14,7 +14,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
@@ -26,7 +25,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { settings } from '../../config/settings';
 import { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
-import { firstVideoOf, mediaOf } from '../../core/records/post';
+import { firstVideoOf, mediaCountOf } from '../../core/records/post';
 import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
 import { put } from '../../core/toolkit';
@@ -142,7 +141,14 @@ function keysOf(posts: readonly Json[]): string[] {
 }
 
 const estimate = (post: Json) =>
-  estimatePostHeight(post.content, mediaOf(post).length, firstVideoOf(post) !== undefined);
+  estimatePostHeight(post.content, mediaCountOf(post), firstVideoOf(post) !== undefined);
+
+// Before the list has been measured, the screen's size: the first cards come with the first
+// render instead of one render later.
+const screenRect = () =>
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
 /** The cards near the screen, each placed where the measured heights before it end. */
 const VirtualPosts = observer(function VirtualPosts({
@@ -179,6 +185,7 @@ const VirtualPosts = observer(function VirtualPosts({
     overscan: 2,
     scrollMargin: margin,
     useFlushSync: false,
+    initialRect: screenRect(),
   });
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -243,36 +250,22 @@ const PostArea = observer(function PostArea({
   );
 });
 
-const FeedFooter = observer(function FeedFooter({ feed }: { feed: FeedController }) {
+// Plain elements and classes: it comes with the first answer, so it adds no styles of its own then.
+function FeedFooter({ feed }: { feed: FeedController }) {
   return (
-    <Box component="footer" sx={{ textAlign: 'center', pt: '20px', pb: '50px', px: 2 }}>
-      <Box
-        sx={{ width: 60, height: 3, bgcolor: palette.gold, mx: 'auto', mb: 1.5, borderRadius: 2 }}
-      />
+    <footer className="feed-footer">
+      <div className="feed-footer-bar" />
       <FooterClanLine name={() => feed.clanName} />
-      <Typography sx={{ color: palette.textMuted, fontSize: 11, fontStyle: 'italic', mt: 0.5 }}>
-        Phiên bản Pro v2.5 • Phát triển phục vụ dòng tộc
-      </Typography>
-      <Typography sx={{ color: palette.textMuted, fontSize: 11, fontStyle: 'italic' }}>
+      <p className="feed-footer-note">Phiên bản Pro v2.5 • Phát triển phục vụ dòng tộc</p>
+      <p className="feed-footer-note">
         {'Ứng dụng được phát triển và vận hành bởi ' + settings.operatorName}
-      </Typography>
-      <Link
-        component="button"
-        type="button"
-        onClick={() => showReadOnlyEulaDialog()}
-        sx={{
-          mt: 1,
-          fontSize: 12,
-          fontWeight: 700,
-          color: palette.darkRed,
-          textDecorationColor: palette.darkRed,
-        }}
-      >
+      </p>
+      <button type="button" className="feed-footer-link" onClick={() => showReadOnlyEulaDialog()}>
         Điều khoản sử dụng (EULA) &amp; Chính sách bảo mật
-      </Link>
-    </Box>
+      </button>
+    </footer>
   );
-});
+}
 
 const FeedBody = observer(function FeedBody({
   feed,

@@ -95,6 +95,8 @@ export const ReelsStoriesBar = observer(function ReelsStoriesBar({
     overscan: 2,
     paddingStart: 12,
     paddingEnd: 12 - CARD_GAP,
+    // The strip is as wide as the screen: its first cards come with its first render.
+    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: 200 },
   });
   if (videoPosts.length === 0) return null;
   return (
