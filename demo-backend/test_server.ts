@@ -8,6 +8,8 @@ import { createDemoServer } from './app';
 
 export interface Answer {
   status: number;
+  type: string;
+  /** The JSON answer, or the bytes of any other. */
   body: Record<string, any>;
 }
 
@@ -24,23 +26,29 @@ export function demoServerForTests() {
     await fetch(`${base}/__test/reset`, { method: 'POST', body: '{}' });
   });
 
-  /** A JSON request under /api, with the token and headers given. */
+  /** A JSON or multipart request under /api, with the token and headers given. */
   async function call(
     method: string,
     path: string,
     token?: string,
     { body, headers = {} }: { body?: object; headers?: Record<string, string> } = {},
   ): Promise<Answer> {
+    // A form goes as multipart, with the boundary fetch writes itself.
+    const form = body instanceof FormData;
     const res = await fetch(`${base}/api${path}`, {
       method,
       headers: {
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        ...(body ? { 'Content-Type': 'application/json' } : {}),
+        ...(body && !form ? { 'Content-Type': 'application/json' } : {}),
         ...headers,
       },
-      body: body ? JSON.stringify(body) : undefined,
+      body: form ? body : body ? JSON.stringify(body) : undefined,
     });
-    return { status: res.status, body: (await res.json()) as Record<string, any> };
+    const type = res.headers.get('content-type') ?? '';
+    const read = type.includes('json')
+      ? ((await res.json()) as Record<string, any>)
+      : (new Uint8Array(await res.arrayBuffer()) as unknown as Record<string, any>);
+    return { status: res.status, type, body: read };
   }
 
   return {
@@ -52,13 +60,14 @@ export function demoServerForTests() {
       const { body } = await call('POST', '/login', undefined, { body: { login, password } });
       return body.token as string;
     },
-    /** A test control such as "link-account". */
-    async control(name: string, body: object): Promise<void> {
-      await fetch(`${base}/__test/${name}`, {
+    /** A test control such as "link-account", with its answer. */
+    async control(name: string, body: object): Promise<{ status: number; body: any }> {
+      const res = await fetch(`${base}/__test/${name}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
+      return { status: res.status, body: await res.json().catch(() => null) };
     },
   };
 }

@@ -1,39 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { http, passthrough } from 'msw';
-import { server as msw } from '../../src/test/msw';
-import { createDemoServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../test_server';
 
-const demo = createDemoServer();
-let base = '';
-
-beforeAll(async () => {
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => demo.server.close(() => r())));
-beforeEach(async () => {
-  msw.use(http.all(`${base}/*`, () => passthrough()));
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+const demo = demoServerForTests();
+beforeEach(() => {
   // The member (account 2, member 15) and the administrator (account 1, member 12).
   demo.db().tokens.set('member-token', 2);
   demo.db().tokens.set('admin-token', 1);
 });
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const form = body instanceof FormData;
-  const res = await fetch(base + '/api' + path, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body && !form ? { 'Content-Type': 'application/json' } : {}),
-      'X-Clan-ID': '14',
-    },
-    body: form ? body : body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (method: string, path: string, token?: string, body?: object) =>
+  demo.call(method, path, token, { body, headers: { 'X-Clan-ID': '14' } });
 
 function take(fields: Record<string, string>, file?: { name: string; bytes: number }) {
   const form = new FormData();
@@ -70,10 +47,10 @@ describe('the voice-story archive', () => {
     const listed = (await call('GET', '/audios', 'member-token')).body.data[0];
     expect(listed).toMatchObject({ title: 'Chuyện làng', author_name: 'Nguyễn Văn Minh' });
     expect(listed.audio_path).toMatch(/^uploads\/audio_15_[0-9a-f]+\.m4a$/);
-    const file = await fetch(`${base}/storage/${listed.audio_path}`);
+    const file = await fetch(`${demo.url()}/storage/${listed.audio_path}`);
     expect((await file.arrayBuffer()).byteLength).toBe(12_000);
     await call('DELETE', `/audios/${listed.id}`, 'member-token');
-    expect((await fetch(`${base}/storage/${listed.audio_path}`)).status).toBe(404);
+    expect((await fetch(`${demo.url()}/storage/${listed.audio_path}`)).status).toBe(404);
   });
 
   it.each([

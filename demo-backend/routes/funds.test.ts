@@ -1,31 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, passthrough } from 'msw';
-import type { AddressInfo } from 'node:net';
-import { createDemoServer } from '../app';
-import { server } from '../../src/test/msw';
+import { describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../test_server';
 
 describe('demo golden book and fund ledger', () => {
-  const demo = createDemoServer();
-  let base = '';
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
-  });
-  beforeEach(async () => {
-    server.use(http.all(`${base}/*`, () => passthrough()));
-    await control('reset', {});
-  });
-  afterAll(() => new Promise<void>((resolve) => demo.server.close(() => resolve())));
-
-  const get = (path: string) =>
-    fetch(base + '/api' + path).then(async (r) => ({ status: r.status, body: await r.json() }));
-  const control = (name: string, body: unknown) =>
-    fetch(`${base}/__test/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+  const demo = demoServerForTests();
+  const get = (path: string) => demo.call('GET', path);
+  const control = demo.control;
 
   it('lists the donations, newest first, with their total as a page', async () => {
     const { body } = await get('/golden-book?clan_id=14');

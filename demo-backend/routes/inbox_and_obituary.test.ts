@@ -1,45 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { http, passthrough } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { server as msw } from '../../src/test/msw';
-import { createDemoServer } from '../app';
+import { demoServerForTests } from '../test_server';
 import { sentObituaryEmails } from './obituary';
 
-const demo = createDemoServer();
-let base = '';
-
-beforeAll(async () => {
-  await new Promise<void>((r) => demo.server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(demo.server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => demo.server.close(() => r())));
-beforeEach(async () => {
-  msw.use(http.all(`${base}/*`, () => passthrough()));
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+const demo = demoServerForTests();
+beforeEach(() => {
   // Sessions of the member (account 2) and the administrator (account 1).
   demo.db().tokens.set('member-token', 2);
   demo.db().tokens.set('admin-token', 1);
 });
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(base + '/api' + path, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'Content-Type': 'application/json' } : {}),
-      'X-Clan-ID': '14',
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const type = res.headers.get('content-type') ?? '';
-  return {
-    status: res.status,
-    type,
-    body: type.includes('json') ? await res.json() : new Uint8Array(await res.arrayBuffer()),
-  };
-}
+const call = (method: string, path: string, token?: string, body?: object) =>
+  demo.call(method, path, token, { body, headers: { 'X-Clan-ID': '14' } });
 
 describe('notifications', () => {
   it('lists the account’s own notifications, paged and newest first, with an obituary', async () => {
