@@ -1,11 +1,14 @@
 // Member mentions of the comment screens (the post page, the reels' comments): the picker that
 // a trailing "@" opens, the comment text with its mention drawn, and the tap that opens the
 // member's page.
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import SendIcon from '@mui/icons-material/Send';
 import { ApiClient } from '../../core/network/api_client';
 import { logError, type Json } from '../../core/network/answers';
 import { present, textOf } from '../../core/records/fields';
@@ -15,6 +18,7 @@ import { palette } from '../../core/theme/palette';
 import { showMessage, showProgress, showSheet } from '../../core/toolkit';
 import { open, prefetch } from '../../routes';
 import { LoadFailure } from '../../widgets/load_failure';
+import type { CommentDraft } from './comment_draft';
 import type { MemberDirectory } from './member_directory';
 import { MemberPickerSheet } from './member_picker_sheet';
 import { mentionRuns, taggedMemberOfComment, type TaggedMember } from './mention_text';
@@ -191,3 +195,81 @@ export async function openMentionedMember(
     notice(PROFILE_UNAVAILABLE);
   }
 }
+
+/**
+ * The comment box of the comment screens with its send button: a trailing "@" opens the member
+ * picker, and the pick puts the caret back after the name.
+ */
+export const CommentField = observer(function CommentField({
+  draft,
+  directory,
+  isSending,
+  send,
+  multiline = false,
+}: {
+  draft: CommentDraft;
+  directory: MemberDirectory;
+  isSending: boolean;
+  /** Sends the draft; the callback drops the focus once it is sent. */
+  send: (sent: () => void) => void;
+  /** The post page's box grows to four lines; the reels' one line sends with Enter. */
+  multiline?: boolean;
+}) {
+  const input = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
+  const sendDraft = () => send(() => input.current?.blur());
+  return (
+    <>
+      <InputBase
+        inputRef={input}
+        fullWidth
+        multiline={multiline}
+        maxRows={multiline ? 4 : undefined}
+        value={draft.text}
+        onChange={(e) => {
+          if (draft.type(e.target.value)) {
+            void showMentionPicker(directory, (member) => {
+              draft.pick(member);
+              caretToEnd(input.current);
+            });
+          }
+        }}
+        onKeyDown={
+          multiline
+            ? undefined
+            : (e) => {
+                if (e.key === 'Enter') sendDraft();
+              }
+        }
+        placeholder="Viết bình luận (gõ @ để tag tên)..."
+        inputProps={{ 'aria-label': 'Viết bình luận' }}
+        sx={{
+          bgcolor: palette.feedGround,
+          borderRadius: 5,
+          px: 2,
+          py: multiline ? 1 : 0.75,
+          fontSize: 14.5,
+        }}
+      />
+      <IconButton
+        aria-label="Gửi bình luận"
+        disabled={isSending}
+        onClick={sendDraft}
+        sx={{
+          bgcolor: palette.deepRed,
+          color: palette.white,
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          '&:hover': { bgcolor: palette.deepRed },
+          '&.Mui-disabled': { bgcolor: palette.grey400, color: palette.white },
+        }}
+      >
+        {isSending ? (
+          <CircularProgress size={18} sx={{ color: palette.white }} aria-label="Đang gửi" />
+        ) : (
+          <SendIcon fontSize="small" />
+        )}
+      </IconButton>
+    </>
+  );
+});

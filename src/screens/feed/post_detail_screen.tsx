@@ -1,18 +1,15 @@
 // The page of one post: the post with its counts, like and share, its whole comment thread
 // with one level of replies, and the bar for writing a comment or a reply.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import SendIcon from '@mui/icons-material/Send';
 import type { Json } from '../../core/network/answers';
 import { relativeTime, relativeTimeStyles } from '../../core/format/relative_time';
 import {
@@ -37,7 +34,7 @@ import { InteractionButton, MemberAvatar, openPostOptions } from './post_card';
 import { PostDetailState } from './post_detail_state';
 import { openReels, sharePost } from './post_parts';
 import { showCommentOptionsBottomSheet } from './comment_menu';
-import { caretToEnd, CommentText, openMentionedMember, showMentionPicker } from './mentions';
+import { CommentField, CommentText, openMentionedMember } from './mentions';
 import './feed.css';
 
 const timeOf = (value: unknown) => relativeTime(value, relativeTimeStyles.detail);
@@ -270,7 +267,6 @@ const ReplyBanner = observer(function ReplyBanner({ state }: { state: PostDetail
 });
 
 const InputBar = observer(function InputBar({ state }: { state: PostDetailState }) {
-  const input = useRef<HTMLTextAreaElement>(null);
   return (
     <Box sx={{ flexShrink: 0, bgcolor: palette.white, borderTop: `1px solid ${palette.hairline}` }}>
       <ReplyBanner state={state} />
@@ -283,44 +279,13 @@ const InputBar = observer(function InputBar({ state }: { state: PostDetailState 
           pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <InputBase
-          inputRef={input}
-          fullWidth
+        <CommentField
+          draft={state.draft}
+          directory={state.directory}
+          isSending={state.isSending}
+          send={(sent) => void state.send(sent)}
           multiline
-          maxRows={4}
-          value={state.draft.text}
-          onChange={(e) => {
-            if (state.draft.type(e.target.value)) {
-              void showMentionPicker(state.directory, (member) => {
-                state.draft.pick(member);
-                caretToEnd(input.current);
-              });
-            }
-          }}
-          placeholder="Viết bình luận (gõ @ để tag tên)..."
-          inputProps={{ 'aria-label': 'Viết bình luận' }}
-          sx={{ bgcolor: palette.feedGround, borderRadius: 5, px: 2, py: 1, fontSize: 14.5 }}
         />
-        <IconButton
-          aria-label="Gửi bình luận"
-          disabled={state.isSending}
-          onClick={() => void state.send(() => input.current?.blur())}
-          sx={{
-            bgcolor: palette.deepRed,
-            color: palette.white,
-            width: 42,
-            height: 42,
-            flexShrink: 0,
-            '&:hover': { bgcolor: palette.deepRed },
-            '&.Mui-disabled': { bgcolor: palette.grey400, color: palette.white },
-          }}
-        >
-          {state.isSending ? (
-            <CircularProgress size={18} sx={{ color: palette.white }} aria-label="Đang gửi" />
-          ) : (
-            <SendIcon fontSize="small" />
-          )}
-        </IconButton>
       </Box>
     </Box>
   );

@@ -7,10 +7,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import SendIcon from '@mui/icons-material/Send';
 import type { Json } from '../../core/network/answers';
 import { relativeTime, relativeTimeStyles } from '../../core/format/relative_time';
 import { textOf } from '../../core/records/fields';
@@ -33,7 +31,7 @@ import { platform } from '../../platform';
 import { showCommentOptionsBottomSheet } from './comment_menu';
 import { FeedIcon, type FeedIconName } from './feed_icons';
 import { feedCssVars } from './feed_theme';
-import { caretToEnd, CommentText, openMentionedMember, showMentionPicker } from './mentions';
+import { CommentField, CommentText, openMentionedMember } from './mentions';
 import { MemberAvatar } from './post_card';
 import { ReelItemState, type ReelsState } from './reels_state';
 import { DragHandle } from './sheet_parts';
@@ -143,7 +141,6 @@ const ReelComments = observer(function ReelComments({
   state: ReelItemState;
   close: () => void;
 }) {
-  const input = useRef<HTMLInputElement>(null);
   const comments = commentsOf(state.live);
   const { draft } = state;
   return (
@@ -189,45 +186,12 @@ const ReelComments = observer(function ReelComments({
           borderTop: `1px solid ${palette.hairline}`,
         }}
       >
-        <InputBase
-          inputRef={input}
-          fullWidth
-          value={draft.text}
-          onChange={(e) => {
-            if (draft.type(e.target.value)) {
-              void showMentionPicker(state.reels.directory, (member) => {
-                draft.pick(member);
-                caretToEnd(input.current);
-              });
-            }
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void state.send(() => input.current?.blur());
-          }}
-          placeholder="Viết bình luận (gõ @ để tag tên)..."
-          inputProps={{ 'aria-label': 'Viết bình luận' }}
-          sx={{ bgcolor: palette.feedGround, borderRadius: 5, px: 2, py: 0.75, fontSize: 14.5 }}
+        <CommentField
+          draft={draft}
+          directory={state.reels.directory}
+          isSending={state.isSending}
+          send={(sent) => void state.send(sent)}
         />
-        <IconButton
-          aria-label="Gửi bình luận"
-          disabled={state.isSending}
-          onClick={() => void state.send(() => input.current?.blur())}
-          sx={{
-            bgcolor: palette.deepRed,
-            color: palette.white,
-            width: 42,
-            height: 42,
-            flexShrink: 0,
-            '&:hover': { bgcolor: palette.deepRed },
-            '&.Mui-disabled': { bgcolor: palette.grey400, color: palette.white },
-          }}
-        >
-          {state.isSending ? (
-            <CircularProgress size={18} sx={{ color: palette.white }} aria-label="Đang gửi" />
-          ) : (
-            <SendIcon fontSize="small" />
-          )}
-        </IconButton>
       </Box>
     </Box>
   );
