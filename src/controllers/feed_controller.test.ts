@@ -316,6 +316,30 @@ describe('toggleLike', () => {
 });
 
 describe('deleting, reporting and comments', () => {
+  // Ids come from answers; one that is not a whole number must not shape a request path.
+  it.each(['../admin', '1/../../x', 1.5, -3, ' '])('sends nothing for the id %j', async (bad) => {
+    session(true, { id: 15 });
+    const feed = quietFeed([{ id: bad, reactions: [] }]);
+    const sent: string[] = [];
+    server.use(http.all(api('*'), ({ request }) => void sent.push(request.url)));
+    const id = bad as number;
+    const writes: Array<() => Promise<unknown>> = [
+      () => feed.updatePost(id, 'văn bản', [], []),
+      () => feed.deletePost(id),
+      () => feed.reportPost(id, 'Spam'),
+      () => feed.toggleLike(id),
+      () => feed.addComment(id, 'Chào', () => {}),
+      () => feed.updateComment(id, 'Chào'),
+      () => feed.deleteComment(id),
+    ];
+    for (const write of writes) {
+      messages.clear();
+      await write();
+      expect(shown()).toEqual({ title: 'Lỗi', text: 'Mã bài viết hoặc bình luận không hợp lệ.' });
+    }
+    expect(sent).toEqual([]);
+  });
+
   it('deletes a post without reloading; a refusal says so with the server’s message', async () => {
     session(true);
     const feed = quietFeed([{ id: 1 }, { id: 2 }]);

@@ -278,14 +278,16 @@ export class FeedController {
       refused('Lỗi', 'Bài viết không được để trống');
       return false;
     }
-    this.isPosting = true;
     const fallback = 'Không thể cập nhật bài viết lúc này';
+    const id = pathId(postId);
+    if (id === null) return false;
+    this.isPosting = true;
     try {
       const form = new FormData();
       form.append('content', content);
       form.append('keep_media_ids', JSON.stringify(keepMediaIds));
       for (const image of newImages) form.append('thumbnails[]', image.blob, image.name);
-      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}?_method=PUT`, form, {
+      const { data } = await this.apiClient.httpClient.post(`/posts/${id}?_method=PUT`, form, {
         timeout: UPLOAD_TIMEOUT_MS,
       });
       if (!isSuccess(data)) {
@@ -305,8 +307,10 @@ export class FeedController {
 
   async deletePost(postId: number): Promise<void> {
     const fallback = 'Không thể xóa bài viết này';
+    const id = pathId(postId);
+    if (id === null) return;
     try {
-      const { data } = await this.apiClient.httpClient.delete(`/posts/${postId}`);
+      const { data } = await this.apiClient.httpClient.delete(`/posts/${id}`);
       if (!isSuccess(data)) {
         failed('Lỗi', messageOf(data, fallback));
         return;
@@ -320,8 +324,10 @@ export class FeedController {
 
   async reportPost(postId: number, reason: string): Promise<void> {
     const fallback = 'Không thể gửi báo cáo lúc này';
+    const id = pathId(postId);
+    if (id === null) return;
     try {
-      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}/report`, { reason });
+      const { data } = await this.apiClient.httpClient.post(`/posts/${id}/report`, { reason });
       if (!isSuccess(data)) {
         failed('Lỗi', messageOf(data, fallback));
         return;
@@ -340,6 +346,8 @@ export class FeedController {
   async toggleLike(postId: number): Promise<void> {
     const memberId = currentSession()?.memberInfo.id;
     if (memberId === undefined || memberId === null) return;
+    const id = pathId(postId);
+    if (id === null) return;
     const post = this.postById(postId);
     if (!post) return;
     const reactions = reactionsOf(post);
@@ -350,7 +358,7 @@ export class FeedController {
     );
     let accepted = false;
     try {
-      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}/reactions`);
+      const { data } = await this.apiClient.httpClient.post(`/posts/${id}/reactions`);
       accepted = isSuccess(data);
     } catch (error) {
       logError('Lỗi thả tim: ', error);
@@ -444,13 +452,15 @@ export class FeedController {
   ): Promise<void> {
     if (content.trim() === '') return;
     const fallback = 'Không thể gửi bình luận';
+    const id = pathId(postId);
+    if (id === null) return;
     const body: Json = { content };
     if (options.parentId !== undefined && options.parentId !== null)
       body.parent_id = options.parentId;
     if (taggedMemberId !== undefined && taggedMemberId !== null)
       body.tagged_member_id = taggedMemberId;
     try {
-      const { data } = await this.apiClient.httpClient.post(`/posts/${postId}/comments`, body);
+      const { data } = await this.apiClient.httpClient.post(`/posts/${id}/comments`, body);
       if (!isSuccess(data)) {
         failed('Lỗi', messageOf(data, fallback));
         return;
@@ -464,16 +474,20 @@ export class FeedController {
   }
 
   async updateComment(commentId: number, content: string): Promise<void> {
+    const id = pathId(commentId);
+    if (id === null) return;
     await this.commentWrite(
-      () => this.apiClient.httpClient.put(`/comments/${commentId}`, { content }),
+      () => this.apiClient.httpClient.put(`/comments/${id}`, { content }),
       'Đã cập nhật bình luận',
       'Không thể cập nhật bình luận',
     );
   }
 
   async deleteComment(commentId: number): Promise<void> {
+    const id = pathId(commentId);
+    if (id === null) return;
     await this.commentWrite(
-      () => this.apiClient.httpClient.delete(`/comments/${commentId}`),
+      () => this.apiClient.httpClient.delete(`/comments/${id}`),
       'Đã xóa bình luận',
       'Không thể xóa bình luận',
     );
@@ -505,4 +519,14 @@ function uploadFailureText(error: unknown): string {
   if (isObject(body)) return typeof body.message === 'string' ? body.message : own;
   if (typeof body === 'string' && body !== '') return body;
   return own;
+}
+
+/**
+ * Ids come from answers: only a whole number goes into a request path, else nothing is sent
+ * and the member is told.
+ */
+function pathId(id: unknown): number | null {
+  const whole = wholeNumberId(id);
+  if (whole === null) failed('Lỗi', 'Mã bài viết hoặc bình luận không hợp lệ.');
+  return whole;
 }

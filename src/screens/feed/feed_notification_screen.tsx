@@ -1,5 +1,6 @@
 // The feed's own notifications: likes and comments on the member's posts, each leading to its
 // post.
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,10 +21,12 @@ function NotificationRow({ item, onOpen }: { item: Json; onOpen: () => void }) {
   const read = isRead(item);
   const Icon = isLike(item) ? FavoriteIcon : ChatBubbleIcon;
   const title = textOf(item.title, 'Thông báo');
+  const messageId = useId();
   return (
     <ButtonBase
       onClick={onOpen}
       aria-label={read ? title : `${title}, chưa đọc`}
+      aria-describedby={messageId}
       sx={{
         width: '100%',
         display: 'flex',
@@ -54,7 +57,7 @@ function NotificationRow({ item, onOpen }: { item: Json; onOpen: () => void }) {
         <Typography sx={{ fontWeight: read ? 400 : 700, color: palette.darkGrey, fontSize: 14.5 }}>
           {title}
         </Typography>
-        <Typography sx={{ mt: '3px', fontSize: 12.5, color: palette.textMuted }}>
+        <Typography id={messageId} sx={{ mt: '3px', fontSize: 12.5, color: palette.textMuted }}>
           {textOf(item.message)}
         </Typography>
       </Box>

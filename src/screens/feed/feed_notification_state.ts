@@ -12,7 +12,7 @@ import {
 } from '../../core/network/answers';
 import { isVideoPost, reelsIndexOf } from '../../core/records/post';
 import { palette } from '../../core/theme/palette';
-import { put, showMessage } from '../../core/toolkit';
+import { put, showMessage, showProgress } from '../../core/toolkit';
 import { opened } from '../../routes';
 
 export const NOTIFICATIONS_FAILURE = 'Không thể tải thông báo diễn đàn';
@@ -74,16 +74,21 @@ export class FeedNotificationState {
   /**
    * Marks the notification read and then opens its post: the reels for a video post the feed
    * holds, else the post's page. The read request's outcome is not shown; the page opens
-   * once it has ended. A tap while a post is being opened does nothing.
+   * once it has ended, with the progress indicator meanwhile. A tap while a post is being
+   * opened does nothing.
    */
   async markAsRead(id: unknown, feedPostId: unknown): Promise<void> {
     if (!Number.isInteger(id) || !Number.isInteger(feedPostId) || this.opening) return;
     this.opening = true;
     try {
+      // The page waits for the read request, which may take up to the client's time-out.
+      const progress = showProgress();
       try {
         await this.apiClient.httpClient.post(`/feed-notifications/${id as number}/read`);
       } catch (error) {
         logError('Lỗi đánh dấu đã đọc: ', error);
+      } finally {
+        progress.close();
       }
       const feed = put(FeedController, () => new FeedController());
       const post = feed.postById(feedPostId);

@@ -112,8 +112,12 @@ describe('opening a notification', () => {
     void state.markAsRead(8, 1);
     await waitFor(() => expect(reads).toHaveLength(1));
     expect(shown).toEqual([]);
+    // The wait shows: the read request may take up to the client's time-out.
+    const progressShown = () => nav.layers.some((l) => l.kind === 'progress');
+    expect(progressShown()).toBe(true);
     reads[0].end();
     await first;
+    expect(progressShown()).toBe(false);
     expect(reads.map((r) => r.id)).toEqual(['7']);
     expect(shown).toEqual([['reels', { initialIndex: 1 }]]);
     // Once it is open, the next tap is heard.

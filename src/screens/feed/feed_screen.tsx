@@ -90,7 +90,7 @@ function FeedAppBar() {
           Cộng đồng
         </Typography>
         <AppBarAction
-          label="Video Reels"
+          label="Xem Reels"
           icon={<SlowMotionVideoIcon />}
           onClick={() => void open('reels', { initialIndex: 0 })}
         />
