@@ -84,6 +84,41 @@ function precompress(): Plugin {
   };
 }
 
+// MUI's createTheme carries the CSS-variables theme builder, which every styled component
+// pulls in through MUI's default theme. The app's theme has no CSS variables (neither
+// `cssVariables` nor `colorSchemes`), and for such options createTheme calls the plain
+// builder itself; this keeps only that path, and refuses the options that would need the other.
+function themeWithoutCssVars(): Plugin {
+  const id = '\0mui-create-theme-no-vars';
+  let plain = '';
+  return {
+    name: 'theme-without-css-vars',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (
+        source !== './createTheme.mjs' ||
+        !importer ||
+        !/@mui[\\/]material[\\/]styles[\\/]/.test(importer)
+      )
+        return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      if (!resolved) return null;
+      plain = resolved.id.replace(/createTheme\.mjs$/, 'createThemeNoVars.mjs');
+      return id;
+    },
+    load(resolved) {
+      if (resolved !== id) return null;
+      return `import createThemeNoVars from ${JSON.stringify(plain)};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options)
+    throw new Error('This build has no CSS theme variables: see themeWithoutCssVars in vite.config.ts');
+  return createThemeNoVars(options, ...args);
+}
+`;
+    },
+  };
+}
+
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(source).filter(
@@ -130,7 +165,7 @@ function firstScreenModules(graph: Graph): Set<string> {
 const demo = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react(), m3Scheme(), csp(), precompress()],
+  plugins: [react(), m3Scheme(), csp(), precompress(), themeWithoutCssVars()],
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: {
