@@ -119,6 +119,17 @@ export default function createTheme(options = {}, ...args) {
   };
 }
 
+// Emotion imports hoist-non-react-statics (and so an old react-is) only for `withTheme`, which
+// the app never uses; its bare import keeps both in the first screen unless they are known to
+// be free of side effects, as they are.
+function pureHelpers(): Plugin {
+  const pure = /node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/;
+  return {
+    name: 'pure-helpers',
+    transform: (_code, id) => (pure.test(id) ? { moduleSideEffects: false } : null),
+  };
+}
+
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(source).filter(
@@ -165,7 +176,7 @@ function firstScreenModules(graph: Graph): Set<string> {
 const demo = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react(), m3Scheme(), csp(), precompress(), themeWithoutCssVars()],
+  plugins: [react(), m3Scheme(), csp(), precompress(), themeWithoutCssVars(), pureHelpers()],
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: {
