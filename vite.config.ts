@@ -139,7 +139,7 @@ function pick(source: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 // The first screen: the entry with everything it imports, the shell, the home tab and the
-// browser's device services. They are built into one chunk that the entry imports, so the
+// browser's device services (those a user's action needs load on first use). They are built into one chunk that the entry imports, so the
 // index page preloads it and the shell and home never wait for the entry to run first.
 const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const FIRST_SCREEN = [

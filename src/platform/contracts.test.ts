@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserFiles, MemoryBlobStore } from './browser/files';
 import { BrowserLinkLauncher } from './browser/links';
 import { BrowserPreferenceStore } from './browser/prefs';
+import { OnDemandAudioPlayer, OnDemandAudioRecorder, OnDemandFiles } from './browser/on_demand';
 import { BrowserSecureStorage } from './browser/secure_storage';
 import {
   FakeAudio,
@@ -127,6 +128,7 @@ describe('browser secure storage and preferences do not share keys', () => {
 describe.each<[string, () => Files]>([
   ['fake', () => new FakeFiles()],
   ['browser', () => new BrowserFiles(new MemoryBlobStore())],
+  ['on-demand browser', () => new OnDemandFiles()],
 ])('%s files', (_name, make) => {
   it('writes, measures, reads and deletes a file in the documents directory', async () => {
     const files = make();
@@ -282,6 +284,20 @@ describe.each<[string, () => RecorderRig]>([
       };
     },
   ],
+  [
+    // Its code arrives after the first calls, as on a first use.
+    'on-demand web',
+    () => {
+      stubMicrophone();
+      const files = new OnDemandFiles();
+      return {
+        recorder: new OnDemandAudioRecorder(files, new FakePermissions()),
+        files,
+        record: (data) => (StubMediaRecorder.recorded = data),
+        holdStart: () => held((gate) => (micGate = gate)),
+      };
+    },
+  ],
 ])('%s audio recorder', (_name, make) => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -423,6 +439,20 @@ describe.each<[string, () => PlayerRig]>([
         files,
         isPlaying: () => !element.paused,
         finish: () => element.finish(),
+      };
+    },
+  ],
+  [
+    'on-demand web',
+    () => {
+      vi.stubGlobal('Audio', StubAudio);
+      StubAudio.last = null;
+      const files = new OnDemandFiles();
+      return {
+        player: new OnDemandAudioPlayer(files),
+        files,
+        isPlaying: () => StubAudio.last !== null && !StubAudio.last.paused,
+        finish: () => StubAudio.last?.finish(),
       };
     },
   ],

@@ -1,19 +1,22 @@
 import type { Platform } from '../types';
-import { WebAudioPlayer, WebAudioRecorder } from '../web/audio';
-import { WebQrScanner } from '../web/qr_scanner';
 import { BrowserAppLifecycle } from './app';
-import { BrowserFiles } from './files';
 import { BrowserLinkLauncher } from './links';
 import { BrowserLocalNotifications } from './local_notifications';
+import {
+  OnDemandAudioPlayer,
+  OnDemandAudioRecorder,
+  OnDemandFiles,
+  OnDemandPicker,
+  OnDemandQrScanner,
+  OnDemandShareSheet,
+} from './on_demand';
 import { BrowserPermissions } from './permissions';
-import { BrowserMediaPicker } from './picker';
 import { BrowserPreferenceStore } from './prefs';
 import { BrowserPushMessaging } from './push';
 import { BrowserSecureStorage } from './secure_storage';
-import { BrowserShareSheet } from './share';
 
 export function createBrowserPlatform(): Platform {
-  const files = new BrowserFiles();
+  const files = new OnDemandFiles();
   const permissions = new BrowserPermissions();
   return {
     prefs: new BrowserPreferenceStore(),
@@ -21,14 +24,14 @@ export function createBrowserPlatform(): Platform {
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
     permissions,
-    picker: new BrowserMediaPicker(),
+    picker: new OnDemandPicker(),
     links: new BrowserLinkLauncher(),
-    share: new BrowserShareSheet(),
+    share: new OnDemandShareSheet(),
     audio: {
-      createPlayer: () => new WebAudioPlayer(files),
-      createRecorder: () => new WebAudioRecorder(files, permissions),
+      createPlayer: () => new OnDemandAudioPlayer(files),
+      createRecorder: () => new OnDemandAudioRecorder(files, permissions),
     },
-    qrScanner: new WebQrScanner(),
+    qrScanner: new OnDemandQrScanner(),
     files,
     app: new BrowserAppLifecycle(),
   };
