@@ -173,6 +173,14 @@ function firstScreenModules(graph: Graph): Set<string> {
   return found;
 }
 
+// Every route's loader in the first-screen chunk carried the list of the chunks its screen
+// imports, for the browser to fetch them at once (2.5 KB of the first screen). A screen's code
+// now brings its own imports (the idle prefetch has most of them there before they are needed);
+// the lists stay for the dialogs' layer and the family rules, which the first start opens, and
+// a screen's stylesheets are always listed, since nothing else loads them.
+const PRELOADED_FROM_START = /(overlay_layer|family_rules_dialog)-/;
+const isFirstScreenChunk = (fileName: string) => /(^|\/)start-[\w-]+\.js$/.test(fileName);
+
 const demo = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
@@ -190,7 +198,13 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     // Every browser the app supports preloads modules by itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostId }) =>
+        isFirstScreenChunk(hostId) && !PRELOADED_FROM_START.test(file)
+          ? deps.filter((d) => d.endsWith('.css'))
+          : deps,
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
