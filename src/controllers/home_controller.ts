@@ -38,6 +38,10 @@ export const formatCurrency = groupDigits;
 export class HomeController {
   readonly apiClient = new ApiClient();
   isLoading = true;
+  /** The latest load failed (the message has gone after its three seconds). */
+  loadFailed = false;
+  /** Totals came from an answer: before that, zeros would read as an empty clan. */
+  statsRead = false;
   clanName = 'GIA PHẢ DÒNG HỌ';
   stats: Json = {};
   upcomingEvents: Json[] = [];
@@ -98,8 +102,10 @@ export class HomeController {
       // A refusal keeps what is shown, but says the refresh failed rather than nothing.
       if (!isSuccess(body)) throw new MalformedHomeData('the answer is not a success');
       runInAction(() => this.applyHomeData(body.data));
+      runInAction(() => (this.loadFailed = false));
     } catch (error) {
       if (!latest()) return;
+      runInAction(() => (this.loadFailed = true));
       logError('Lỗi tải trang chủ: ', error);
       showMessage({
         title: 'Lỗi Kết Nối',
@@ -123,6 +129,7 @@ export class HomeController {
     const stats = data.stats ?? {};
     if (!isObject(stats)) throw new MalformedHomeData('"stats" is not an object');
     this.stats = stats;
+    this.statsRead = true;
 
     for (const [field, key] of LIST_KEYS) {
       const list = recordList(data[key]);

@@ -144,6 +144,33 @@ describe('HomeScreen over malformed answers', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['a server error', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { status: 200 })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])(
+    'after %s, says so where the totals go instead of an empty clan; retry loads',
+    async (_, fail) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      server.use(
+        http.get(api('/home'), () =>
+          HttpResponse.json({ success: true, data: { stats: { total_members: 22 } } }),
+        ),
+      );
+      server.use(http.get(api('/home'), fail, { once: true }));
+      offAll(<HomeScreen />);
+      render(<ToolkitHost />);
+      const text = await screen.findByText('Không thể đồng bộ dữ liệu mới nhất từ máy chủ.', {
+        selector: '[role="alert"] *',
+      });
+      expect(text).toBeInTheDocument();
+      expect(screen.queryByText('Thành Viên')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+      expect(await screen.findByText('22')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+    },
+  );
+
   // A view that throws while drawing a record stands in for any fault of drawing: only its
   // card, or its section, gives way.
   const throwing = (key: string) =>

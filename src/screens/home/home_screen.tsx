@@ -26,7 +26,7 @@ import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import { HomeController } from '../../controllers/home_controller';
 import { AuthController } from '../../controllers/auth_controller';
 import { Contained, maybeFind, put } from '../../core/toolkit';
-import { PartFailure } from '../../widgets/load_failure';
+import { LoadFailure, PartFailure } from '../../widgets/load_failure';
 import { settings } from '../../config/settings';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { NetworkImage } from '../../widgets/network_image';
@@ -269,8 +269,19 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
         part(home.sliderGalleries, () => <HomeImageSlider images={home.sliderGalleries} />)}
       <Box sx={{ px: 2 }}>
         {buildSectionTitle('Tổng Quan Gia Tộc', <DashboardIcon />)}
-        {part(home.stats, () =>
-          buildStatsGrid(home, { tree: () => void open('tree'), funds: () => void open('funds') }),
+        {home.loadFailed && !home.statsRead ? (
+          <LoadFailure
+            title="Lỗi Kết Nối"
+            message="Không thể đồng bộ dữ liệu mới nhất từ máy chủ."
+            onRetry={() => void home.fetchHomeData()}
+          />
+        ) : (
+          part(home.stats, () =>
+            buildStatsGrid(home, {
+              tree: () => void open('tree'),
+              funds: () => void open('funds'),
+            }),
+          )
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.25 }}>
