@@ -48,9 +48,11 @@ test.describe('the session', () => {
     const shell = new ShellPage(page);
     await shell.open();
     const home = new HomePage(page);
-    await expect(home.message('Không thể đồng bộ dữ liệu mới nhất từ máy chủ.')).toBeVisible();
+    // The passing message, and the notice that stays where the totals go.
+    await expect(home.message('Không thể đồng bộ dữ liệu mới nhất từ máy chủ.')).toHaveCount(2);
     await home.passRules();
     await expect(page.getByRole('button', { name: /^22 Thành Viên/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
 
     await page.reload();
     await home.passRules();
