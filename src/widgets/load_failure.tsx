@@ -1,8 +1,8 @@
 // What stands in place of content that could not be loaded or shown: never an empty state.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { palette } from '../core/theme/palette';
+import { PlainButton } from '../core/toolkit/plain_button';
 
 export interface LoadFailureProps {
   title: string;
@@ -32,13 +32,16 @@ export function LoadFailure({ title, message, onRetry }: LoadFailureProps) {
       </Typography>
       <Typography sx={{ color: palette.textMuted, fontSize: 14 }}>{message}</Typography>
       {onRetry && (
-        <Button
+        <PlainButton
           variant="contained"
           onClick={onRetry}
-          sx={{ mt: 1, bgcolor: palette.deepRed, color: palette.lightGold, fontWeight: 700 }}
+          color={palette.lightGold}
+          background={palette.deepRed}
+          fontWeight={700}
+          style={{ marginTop: 8 }}
         >
           Thử lại
-        </Button>
+        </PlainButton>
       )}
     </Box>
   );

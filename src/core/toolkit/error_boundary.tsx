@@ -1,9 +1,10 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { palette } from '../theme/palette';
+import { m3 } from '../theme/theme';
+import { PlainButton } from './plain_button';
 
 interface Props {
   children: ReactNode;
@@ -64,13 +65,14 @@ export class ErrorBoundary extends Component<Props, State> {
         <Typography sx={{ color: palette.dimGrey }}>
           Màn hình này không hiển thị được. Vui lòng thử lại.
         </Typography>
-        <Button
+        <PlainButton
           variant="contained"
-          sx={{ bgcolor: palette.deepRed }}
+          color={m3.onPrimary}
+          background={palette.deepRed}
           onClick={() => (onBack ? onBack() : this.retry())}
         >
           {onBack ? 'Quay lại' : 'Thử lại'}
-        </Button>
+        </PlainButton>
       </Box>
     );
   }

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
@@ -34,6 +33,7 @@ import { showRoyalScrollDialog } from '../family_rules';
 import { AppLogo } from '../auth/app_logo';
 import { HomeImageSlider } from './photo_slider';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { LinkButton } from '../../core/toolkit/plain_button';
 import {
   buildCuonThuHeader,
   buildEventsList,
@@ -225,14 +225,13 @@ function Footer({ clanName }: { clanName: string }) {
       <Typography sx={{ color: palette.textSubtle, fontSize: 10 }}>
         {'Thiết kế, phát triển và vận hành: ' + settings.operatorName}
       </Typography>
-      <Link
-        component="button"
-        type="button"
+      <LinkButton
         onClick={showFooterEulaDialog}
-        sx={{ mt: 1, fontSize: 11, color: palette.deepRed, textDecorationColor: palette.deepRed }}
+        color={palette.deepRed}
+        style={{ marginTop: 8, fontSize: 11 }}
       >
         Điều khoản sử dụng (EULA) &amp; Chính sách bảo mật
-      </Link>
+      </LinkButton>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 // The sections of the home's body, each drawn from the home controller's values.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -28,6 +27,7 @@ import { open } from '../../routes';
 import { photoPathOf } from './home_records';
 import { contained } from '../../core/toolkit';
 import { itemFailure } from '../../widgets/load_failure';
+import { PlainButton } from '../../core/toolkit/plain_button';
 
 export function showBoardMemberDialog(entry: Json, member: Json): void {
   void open('homeBoardMember', { entry, member });
@@ -57,14 +57,15 @@ export function buildHeaderWithViewAll(title: string, icon: ReactNode, onViewAll
   return buildSectionTitle(
     title,
     icon,
-    <Button
+    <PlainButton
       size="small"
       onClick={onViewAll}
       aria-label={`Xem tất cả: ${title}`}
-      sx={{ color: palette.deepRed, fontWeight: 600, minWidth: 0, px: 1 }}
+      color={palette.deepRed}
+      style={{ minWidth: 0, paddingLeft: 8, paddingRight: 8 }}
     >
       Xem tất cả &gt;
-    </Button>,
+    </PlainButton>,
   );
 }
 
@@ -221,19 +222,16 @@ export function buildTraditionBanner(onRead: () => void) {
         Giữ gìn nền nếp gia phong, đoàn kết yêu thương dòng tộc, cùng nhau xây dựng đời sống văn
         hóa, vun đắp cho thế hệ mai sau.
       </Typography>
-      <Button
+      <PlainButton
         fullWidth
         variant="outlined"
         onClick={onRead}
-        sx={{
-          color: palette.deepRed,
-          borderColor: palette.deepRed,
-          fontWeight: 700,
-          borderRadius: '8px',
-        }}
+        color={palette.deepRed}
+        fontWeight={700}
+        style={{ borderRadius: 8 }}
       >
         Đọc toàn văn Lời Mở Đầu
-      </Button>
+      </PlainButton>
     </Box>
   );
 }
