@@ -34,6 +34,7 @@ import { showReadOnlyEulaDialog } from '../../widgets/eula_dialog';
 import { FooterClanLine } from '../../widgets/footer_clan_line';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { useAfterFirstFrame } from './after_first_frame';
 import { feedCssVars } from './feed_theme';
 import { AnimatedHintText } from './hint_text';
 import { estimatePostHeight } from './media_layout';
@@ -140,8 +141,17 @@ function keysOf(posts: readonly Json[]): string[] {
   });
 }
 
-const estimate = (post: Json) =>
-  estimatePostHeight(post.content, mediaCountOf(post), firstVideoOf(post) !== undefined);
+// A post object is never changed in place (a like replaces it), so its estimate is kept: a
+// reload or a like estimates only the posts that are new.
+const estimates = new WeakMap<Json, number>();
+function estimate(post: Json): number {
+  let height = estimates.get(post);
+  if (height === undefined) {
+    height = estimatePostHeight(post.content, mediaCountOf(post), firstVideoOf(post) !== undefined);
+    estimates.set(post, height);
+  }
+  return height;
+}
 
 // Before the list has been measured, the screen's size: the first cards come with the first
 // render instead of one render later.
@@ -177,15 +187,18 @@ const VirtualPosts = observer(function VirtualPosts({
   const getItemKey = useCallback((i: number) => keys[i], [keys]);
   const estimateSize = useCallback((i: number) => sizes[i], [sizes]);
   const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+  // Read once: reading the window's size at every render forces a layout in the middle of a scroll.
+  const [initialRect] = useState(screenRect);
+  const aroundToo = useAfterFirstFrame();
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: 2,
+    overscan: aroundToo ? 2 : 0,
     scrollMargin: margin,
     useFlushSync: false,
-    initialRect: screenRect(),
+    initialRect,
   });
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -252,6 +265,9 @@ const PostArea = observer(function PostArea({
 
 // Plain elements and classes: it comes with the first answer, so it adds no styles of its own then.
 function FeedFooter({ feed }: { feed: FeedController }) {
+  // Below the first cards: it comes once they are drawn.
+  const shown = useAfterFirstFrame();
+  if (!shown) return null;
   return (
     <footer className="feed-footer">
       <div className="feed-footer-bar" />

@@ -122,6 +122,16 @@ describe('the post card', () => {
     expect(screen.queryByRole('article')).toBeNull();
   });
 
+  it('follows the signed-in member: the heart is the new member’s own', () => {
+    const auth = session({ id: 7 });
+    const feed = feedWith([post()]);
+    render(<PostCard postId={3} feed={feed} />);
+    const heart = () => screen.getByRole('button', { name: 'Yêu thích (1)' });
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    act(() => runInAction(() => (auth.memberInfo = { id: 8 })));
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it.each([
     ['a plain post opens its page', post(), ['feedPost', { postId: 3 }]],
     [

@@ -1,6 +1,6 @@
 // One post of the feed: author, kinship badge, time and tag, text, media, and the like,
 // comment and share buttons. It shows the post as the feed controller holds it now.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { FeedController } from '../../controllers/feed_controller';
@@ -114,21 +114,26 @@ export const PostCard = observer(function PostCard({
   const [live] = useState(() => computed(() => feed.postById(postId)));
   const post = live.get();
   if (!post) return null;
-  return <PostCardBody post={post} feed={feed} />;
+  return (
+    <PostCardBody post={post} feed={feed} memberId={memberIdOf(currentSession()?.memberInfo)} />
+  );
 });
 
-const PostCardBody = observer(function PostCardBody({
+// Drawn again only when its post, or the member it is liked by, changes: one observer per card.
+const PostCardBody = memo(function PostCardBody({
   post,
   feed,
+  memberId,
 }: {
   post: Json;
   feed: FeedController;
+  memberId: unknown;
 }) {
   const author = authorOf(post);
   const name = authorNameOf(post);
   const tagged = taggedMemberOf(post);
   const media = mediaOf(post);
-  const liked = isLikedBy(post, memberIdOf(currentSession()?.memberInfo));
+  const liked = isLikedBy(post, memberId);
   const likes = reactionsOf(post).length;
   const comments = commentsOf(post).length;
   const time = relativeTime(post.created_at, relativeTimeStyles.card);

@@ -8,6 +8,7 @@ import type { Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
 import { authorOf, firstVideoOf, mediumAddress, videoPostsOf } from '../../core/records/post';
 import { currentSession } from '../../core/session';
+import { useAfterFirstFrame } from './after_first_frame';
 import { useAutoplay } from './autoplay';
 import { FeedIcon } from './feed_icons';
 import { openReels } from './post_parts';
@@ -85,20 +86,31 @@ export const ReelsStoriesBar = observer(function ReelsStoriesBar({
 }) {
   const posts = feedController.posts;
   const videoPosts = useMemo(() => videoPostsOf(posts), [posts]);
+  if (videoPosts.length === 0) return null;
+  return <StoriesStrip videoPosts={videoPosts} />;
+});
+
+// The create-story card, then one card per video post, made as they come into view.
+function StoriesStrip({ videoPosts }: { videoPosts: Json[] }) {
   const row = useRef<HTMLDivElement>(null);
-  // The create-story card, then one card per video post, made as they come into view.
+  // The cards beyond the screen's edge come once the first ones are drawn.
+  const beyondToo = useAfterFirstFrame();
+  // The strip is as wide as the screen: its first cards come with its first render. (Read once:
+  // the window's size read at every render forces a layout.)
+  const [initialRect] = useState(() => ({
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+    height: 200,
+  }));
   const strip = useVirtualizer({
     horizontal: true,
     count: videoPosts.length + 1,
     getScrollElement: () => row.current,
     estimateSize: () => CARD_WIDTH + CARD_GAP,
-    overscan: 2,
+    overscan: beyondToo ? 2 : 0,
     paddingStart: 12,
     paddingEnd: 12 - CARD_GAP,
-    // The strip is as wide as the screen: its first cards come with its first render.
-    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: 200 },
+    initialRect,
   });
-  if (videoPosts.length === 0) return null;
   return (
     <div className="feed-stories" ref={row} role="list" aria-label="Tin video">
       <div style={{ width: strip.getTotalSize(), height: '100%', position: 'relative' }}>
@@ -127,4 +139,4 @@ export const ReelsStoriesBar = observer(function ReelsStoriesBar({
       </div>
     </div>
   );
-});
+}
