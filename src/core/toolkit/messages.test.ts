@@ -29,6 +29,16 @@ describe('transient messages', () => {
     expect(messages.current).toBeNull();
   });
 
+  it('an option given as undefined keeps its default, so the message stays its 3 s', () => {
+    vi.useFakeTimers();
+    showMessage({ title: 'A', message: 'a', duration: undefined, position: undefined });
+    expect(messages.current).toMatchObject({ duration: 3000, position: 'top' });
+    vi.advanceTimersByTime(2999);
+    expect(messages.current?.title).toBe('A');
+    vi.advanceTimersByTime(1);
+    expect(messages.current).toBeNull();
+  });
+
   it('a dismissed message gives way to the next at once, with a full duration', () => {
     vi.useFakeTimers();
     showMessage({ title: 'A', message: 'a' });

@@ -43,7 +43,9 @@ class MessageQueue {
   }
 
   show(options: MessageOptions): void {
-    const message: ShownMessage = { ...DEFAULTS, ...options, id: this.nextId++ };
+    // An option given as undefined keeps its default (a duration of undefined would be 0 ms).
+    const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+    const message: ShownMessage = { ...DEFAULTS, ...given, id: this.nextId++ } as ShownMessage;
     if (this.current) this.pending.push(message);
     else this.present(message);
   }
