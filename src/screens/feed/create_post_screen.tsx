@@ -19,6 +19,7 @@ import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { currentSession } from '../../core/session';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { showSheet, useLayerClose, useScreenState } from '../../core/toolkit';
+import { LoadFailure } from '../../widgets/load_failure';
 import { CreatePostState } from './create_post_state';
 import { feedCssVars } from './feed_theme';
 import { MemberAvatar } from './post_card';
@@ -154,7 +155,19 @@ async function showTagMemberBottomSheet(state: CreatePostState): Promise<void> {
         title="Gắn thẻ thành viên dòng họ"
         hint="Tìm kiếm theo tên thành viên..."
         height="75vh"
-        members={members}
+        members={members ?? []}
+        failure={
+          members === null ? (
+            <LoadFailure
+              title="Lỗi"
+              message="Không thể tải danh sách thành viên"
+              onRetry={() => {
+                close();
+                void showTagMemberBottomSheet(state);
+              }}
+            />
+          ) : undefined
+        }
         trailing={<AddCircleOutlineIcon sx={{ color: palette.deepRed }} />}
         onPick={(member) => {
           state.setTag(member);

@@ -10,14 +10,20 @@ import { platform, type DeviceFile } from '../../platform';
 const notice = (message: string) =>
   showMessage({ title: 'Thông báo', message, background: palette.orangeAccent });
 
-/** The clan's members for the tag picker; an unreadable answer or a failure gives none. */
-export async function loadClanMembers(client: ApiClient): Promise<Json[]> {
+/**
+ * The clan's members for the tag picker; null when they could not be read (a failure, a
+ * refusal or an unreadable list), so the picker says so instead of looking empty.
+ */
+export async function loadClanMembers(client: ApiClient): Promise<Json[] | null> {
   try {
     const { data } = await client.httpClient.get('/tree');
-    return isSuccess(data) ? (recordList((data as Json).data) ?? []) : [];
+    if (!isSuccess(data)) throw new Error('success not true');
+    const members = recordList((data as Json).data);
+    if (!members) throw new Error('danh sách thành viên không hợp lệ');
+    return members;
   } catch (error) {
     logError('Lỗi tải danh sách thành viên: ', error);
-    return [];
+    return null;
   }
 }
 
@@ -114,7 +120,7 @@ export class CreatePostState {
   }
 
   /** Loads the clan's members under a progress indicator, for the tag picker. */
-  async membersForTagging(): Promise<Json[]> {
+  async membersForTagging(): Promise<Json[] | null> {
     const progress = showProgress();
     try {
       return await loadClanMembers(new ApiClient());

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { ApiClient } from '../../core/network/api_client';
 import type { Json } from '../../core/network/answers';
 import { feedWith, signedIn } from './feed_test_kit';
 import { nav, offAll, ToolkitHost } from '../../core/toolkit';
 import type { DeviceFile } from '../../platform';
 import { fakes } from '../../platform/fakes';
 import { api, server } from '../../test/msw';
-import { CreatePostState } from './create_post_state';
+import { CreatePostState, loadClanMembers } from './create_post_state';
 import { filterMembers } from './member_picker_sheet';
 import { PostDetailScreen } from './post_detail_screen';
 import { PostOptionsSheet } from './post_options_sheet';
@@ -62,6 +63,17 @@ describe('the composer’s state', () => {
     state.clearTag();
     await state.post();
     expect(create).toHaveBeenLastCalledWith(' Chào ', [], null, null);
+  });
+
+  it.each([
+    ['a failure', () => HttpResponse.json({ message: 'x' }, { status: 500 }), null],
+    ['a refusal', () => HttpResponse.json({ success: false, data: [] }), null],
+    ['an unreadable list', () => HttpResponse.json({ success: true, data: { a: 1 } }), null],
+    ['no list', () => HttpResponse.json({ success: true, data: null }), []],
+    ['a list', () => HttpResponse.json({ success: true, data: [{ id: 3 }, 'x'] }), [{ id: 3 }]],
+  ])('the tag picker’s members after %s', async (_case, answer, members) => {
+    server.use(http.get(api('/tree'), answer));
+    expect(await loadClanMembers(new ApiClient())).toEqual(members);
   });
 
   it('finds members by any part of the name in any case, without folding accents', () => {
