@@ -456,4 +456,26 @@ describe('searchPosts', () => {
     expect(shown()).toEqual({ title: 'Lỗi tìm kiếm', text: 'HTTP 500 /feed-search' });
     expect(feed.isSearching).toBe(false);
   });
+
+  it.each([
+    ['a text', { success: true, data: 'oops' }, 'Không thể tìm kiếm lúc này'],
+    ['a text under "data"', { success: true, data: { data: 'x' } }, 'Không thể tìm kiếm lúc này'],
+    ['a refusal', { success: false, message: 'Không được phép' }, 'Không được phép'],
+  ])('an answer holding %s is a failure, not an empty result', async (_case, body, failure) => {
+    session(true);
+    const feed = quietFeed();
+    answer('get', '/feed-search', body);
+    await feed.searchPosts('họ');
+    expect(feed.searchResults).toEqual([]);
+    expect(feed.searchFailure).toBe(failure);
+  });
+
+  it('an answer without results is an empty result', async () => {
+    session(true);
+    const feed = quietFeed();
+    answer('get', '/feed-search', { success: true, data: { data: null } });
+    await feed.searchPosts('họ');
+    expect(feed.searchResults).toEqual([]);
+    expect(feed.searchFailure).toBeNull();
+  });
 });

@@ -48,7 +48,7 @@ function decoded(body: unknown): unknown {
 }
 
 /**
- * The posts of a GET /posts answer: "data" as a list, or an object whose "data" holds one
+ * The posts of a GET /posts or /feed-search answer: "data" as a list, or an object whose "data" holds one
  * (null there, or no "data" at all, is an empty feed). Null for any other shape.
  */
 function postsOf(body: Json): Json[] | null {
@@ -58,14 +58,6 @@ function postsOf(body: Json): Json[] | null {
   if (!isObject(data)) return null;
   if (!('data' in data) || data.data === null) return [];
   return Array.isArray(data.data) ? data.data.filter(isObject) : null;
-}
-
-/** The search results' list: "data" as a list, or a list under "data"."data"; else empty. */
-function resultsOf(body: Json): Json[] {
-  const data = body.data;
-  if (Array.isArray(data)) return data.filter(isObject);
-  if (isObject(data) && Array.isArray(data.data)) return data.data.filter(isObject);
-  return [];
 }
 
 function withoutMember(reactions: Json[], memberId: unknown): Json[] {
@@ -409,13 +401,15 @@ export class FeedController {
       if (!latest()) return;
       const body = decoded(data);
       runInAction(() => {
-        if (isSuccess(body)) {
-          this.searchResults = resultsOf(body as Json);
+        // Read as the feed is: a "data" of another shape is unreadable, not an empty result.
+        const found = isSuccess(body) ? postsOf(body as Json) : null;
+        if (found) {
+          this.searchResults = found;
           return;
         }
         // A refusal or an unreadable answer is no proof that nothing matched.
         this.searchResults = [];
-        this.searchFailure = messageOf(body, SEARCH_FAILURE);
+        this.searchFailure = isSuccess(body) ? SEARCH_FAILURE : messageOf(body, SEARCH_FAILURE);
       });
     } catch (error) {
       if (!latest()) return;
