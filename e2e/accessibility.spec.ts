@@ -6,7 +6,7 @@ import { openSignIn } from './pages/newcomer';
 import { ShellPage } from './pages/shell';
 import { signIn } from './pages/sign_in';
 import { FundsPage, GoldenBookPage } from './pages/funds';
-import { FeedPage } from './pages/feed';
+import { FeedNotificationsPage, FeedPage, ReelsPage, SearchPage } from './pages/feed';
 import { ConsolePage } from './pages/console';
 
 // Each screen once its content has arrived: what a screen reader or a low-vision user meets.
@@ -96,6 +96,30 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await FeedPage.open(await signIn(page, 'member', 'member123'));
       await page.getByRole('button', { name: 'Tạo bài viết', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Bài viết mới' })).toBeVisible();
+    },
+  ],
+  [
+    'the reels',
+    async (page) => {
+      await FeedPage.open(await signIn(page, 'member', 'member123'));
+      await page.getByRole('button', { name: 'Video Reels' }).click();
+      await expect(new ReelsPage(page).current).toBeVisible();
+    },
+  ],
+  [
+    'the post search with its results',
+    async (page) => {
+      await FeedPage.open(await signIn(page, 'member', 'member123'));
+      const search = await SearchPage.open(page);
+      await search.box.fill('giỗ');
+      await expect(search.results.first()).toBeVisible();
+    },
+  ],
+  [
+    'the feed notifications',
+    async (page) => {
+      await FeedPage.open(await signIn(page, 'member', 'member123'));
+      await expect((await FeedNotificationsPage.open(page)).rows.first()).toBeVisible();
     },
   ],
   [

@@ -45,7 +45,7 @@ test.describe('the feed’s mentions, reels, search and notifications', () => {
     const like = reels.current.getByRole('button', { name: /^Yêu thích/ });
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await like.click();
-    await expect(reels.current.getByRole('button', { name: 'Yêu thích (1)' })).toHaveAttribute(
+    await expect(reels.current.getByRole('button', { name: 'Yêu thích, 1' })).toHaveAttribute(
       'aria-pressed',
       'false',
     );
@@ -54,7 +54,7 @@ test.describe('the feed’s mentions, reels, search and notifications', () => {
     await expect(comments).toContainText('Các cháu giỏi quá!');
     await expect(comments.getByRole('heading', { name: 'Bình luận (2)' })).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(reels.current.getByRole('button', { name: 'Bình luận (2)' })).toBeVisible();
+    await expect(reels.current.getByRole('button', { name: 'Bình luận, 2' })).toBeVisible();
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await expect(page.getByRole('heading', { name: 'Cộng đồng', level: 1 })).toBeVisible();
   });
@@ -92,7 +92,9 @@ test.describe('the feed’s mentions, reels, search and notifications', () => {
     await FeedPage.open(shell);
     const notifications = await FeedNotificationsPage.open(page);
     const first = notifications.rows.first();
-    await expect(first).toHaveAccessibleName(/đã bình luận về bài viết của bạn, chưa đọc$/);
+    await expect(first).toHaveAccessibleName(
+      /đã bình luận về bài viết của bạn Buổi họp mặt rất vui\. , chưa đọc$/,
+    );
     await first.click();
     await expect(new PostPage(page).thread).toContainText('Buổi họp mặt rất vui.');
     await page.getByRole('button', { name: 'Quay lại' }).click();

@@ -86,7 +86,7 @@ export class ReelsPage {
   }
 
   async openComments(): Promise<Locator> {
-    await this.current.getByRole('button', { name: /^Bình luận \(/ }).click();
+    await this.current.getByRole('button', { name: /^Bình luận, / }).click();
     await expect(this.comments).toBeVisible();
     return this.comments;
   }

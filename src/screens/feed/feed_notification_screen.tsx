@@ -1,6 +1,5 @@
 // The feed's own notifications: likes and comments on the member's posts, each leading to its
 // post.
-import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,17 +15,16 @@ import { useScreenState } from '../../core/toolkit';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { FeedNotificationState, isLike, isRead } from './feed_notification_state';
+import { visuallyHidden } from './feed_theme';
 
 function NotificationRow({ item, onOpen }: { item: Json; onOpen: () => void }) {
   const read = isRead(item);
   const Icon = isLike(item) ? FavoriteIcon : ChatBubbleIcon;
   const title = textOf(item.title, 'Thông báo');
-  const messageId = useId();
   return (
+    // Named by the texts it shows, so speech input can say them; unread rows say so too.
     <ButtonBase
       onClick={onOpen}
-      aria-label={read ? title : `${title}, chưa đọc`}
-      aria-describedby={messageId}
       sx={{
         width: '100%',
         display: 'flex',
@@ -57,15 +55,18 @@ function NotificationRow({ item, onOpen }: { item: Json; onOpen: () => void }) {
         <Typography sx={{ fontWeight: read ? 400 : 700, color: palette.darkGrey, fontSize: 14.5 }}>
           {title}
         </Typography>
-        <Typography id={messageId} sx={{ mt: '3px', fontSize: 12.5, color: palette.textMuted }}>
+        <Typography sx={{ mt: '3px', fontSize: 12.5, color: palette.textMuted }}>
           {textOf(item.message)}
         </Typography>
       </Box>
       {!read && (
         <Box
-          aria-hidden="true"
           sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: palette.deepRed, flexShrink: 0 }}
-        />
+        >
+          <Box component="span" sx={visuallyHidden}>
+            , chưa đọc
+          </Box>
+        </Box>
       )}
     </ButtonBase>
   );

@@ -63,13 +63,15 @@ describe('the feed notifications', () => {
     showScreen();
     const list = await screen.findByRole('list', { name: 'Thông báo' });
     const rows = within(list).getAllByRole('button');
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
-      'A thích',
+    // Each row is named by what it shows, unread ones saying so.
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'A thíchBài 1',
       'B bình luận',
       'C, chưa đọc',
       'Thông báo, chưa đọc',
       'Thông báo, chưa đọc',
     ]);
+    expect(rows[2]).toHaveAccessibleName('C , chưa đọc');
     expect(rows.map((r) => (r.querySelector('[data-testid="FavoriteIcon"]') ? '♥' : '…'))).toEqual([
       '♥',
       '…',

@@ -18,3 +18,13 @@ export const feedCssVars = {
   '--feed-white': palette.white,
   '--feed-story-badge': palette.storyBadge,
 } as CSSProperties;
+
+/** Heard by screen readers, not seen. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -49,7 +49,7 @@ function ActionIcon({
   icon: FeedIconName;
   color?: string;
   label: string;
-  /** The button's accessible name. */
+  /** The button's accessible name; it holds the label, so speech input can say it. */
   name: string;
   pressed?: boolean;
   onClick: () => void;
@@ -261,14 +261,14 @@ const ReelActions = observer(function ReelActions({ state }: { state: ReelItemSt
         icon={liked ? 'favorite' : 'favoriteBorder'}
         color={liked ? palette.redAccent : palette.white}
         label={String(likes)}
-        name={`Yêu thích (${likes})`}
+        name={`Yêu thích, ${likes}`}
         pressed={liked}
         onClick={() => void state.reels.feed.toggleLike(post.id as number)}
       />
       <ActionIcon
         icon="comment"
         label={String(comments)}
-        name={`Bình luận (${comments})`}
+        name={`Bình luận, ${comments}`}
         onClick={() => showCommentsBottomSheet(state)}
       />
       <ActionIcon

@@ -134,9 +134,9 @@ describe('the reels', () => {
   it('likes the post and shares the reel’s text', () => {
     const feed = showReels([video(1, { reactions: [{ member_id: '7' }] })], 0);
     const like = vi.spyOn(feed, 'toggleLike').mockResolvedValue();
-    fireEvent.click(screen.getByRole('button', { name: 'Yêu thích (1)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Yêu thích, 1' }));
     expect(like).toHaveBeenCalledWith(1);
-    expect(screen.getByRole('button', { name: 'Yêu thích (1)' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'Yêu thích, 1' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -159,7 +159,7 @@ describe('the reels’ comments', () => {
     const feed = showReels([withComments], 0);
     reelsMade();
     await waitFor(() => expect(played).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Bình luận (2)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bình luận, 2' }));
     return { feed, sheet: await screen.findByRole('dialog', { name: 'Bình luận' }) };
   }
 
@@ -171,7 +171,7 @@ describe('the reels’ comments', () => {
     fireEvent.click(screen.getByLabelText('Video'));
     await waitFor(() => expect(played).toHaveLength(2));
     fireEvent.click(screen.getByLabelText('Video'));
-    fireEvent.click(screen.getByRole('button', { name: 'Bình luận (2)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bình luận, 2' }));
     await screen.findByRole('dialog', { name: 'Bình luận' });
     expect(played).toHaveLength(2);
     act(() => nav.back());
@@ -228,7 +228,7 @@ describe('the reels’ comments', () => {
       0,
     );
     reelsMade();
-    fireEvent.click(screen.getByRole('button', { name: 'Bình luận (1)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bình luận, 1' }));
     const sheet = await screen.findByRole('dialog', { name: 'Bình luận' });
     fireEvent.click(within(sheet).getByRole('button', { name: '@Nguyễn Văn Phúc' }));
     await waitFor(() => expect(opened).toHaveLength(1));

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { palette } from '../../core/theme/palette';
 import { useLayerClose } from '../../core/toolkit';
-import { feedCssVars } from './feed_theme';
+import { feedCssVars, visuallyHidden } from './feed_theme';
 import { ReelVideoItem } from './reel_item';
 import { ReelsState } from './reels_state';
 import './feed.css';
@@ -109,12 +109,3 @@ export function VideoReelsScreen({ initialIndex }: { initialIndex?: number }) {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
