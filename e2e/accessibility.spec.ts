@@ -102,7 +102,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the reels',
     async (page) => {
       await FeedPage.open(await signIn(page, 'member', 'member123'));
-      await page.getByRole('button', { name: 'Video Reels' }).click();
+      await page.getByRole('button', { name: 'Xem Reels', exact: true }).click();
       await expect(new ReelsPage(page).current).toBeVisible();
     },
   ],

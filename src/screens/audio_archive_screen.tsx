@@ -44,7 +44,8 @@ function Tile({ label, value }: { label: string; value: string }) {
       sx={{
         flex: 1,
         minWidth: 0,
-        bgcolor: withAlpha(palette.white, 0.12),
+        // Light enough to show the tile, dark enough for its gold caption at 4.5:1.
+        bgcolor: withAlpha(palette.white, 0.1),
         border: `1px solid ${withAlpha(palette.lightGold, 0.4)}`,
         borderRadius: '12px',
         px: 1.5,

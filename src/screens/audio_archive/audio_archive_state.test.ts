@@ -76,6 +76,7 @@ describe('the list', () => {
       'Quá tải',
     ],
     ['no connection', () => HttpResponse.error(), LOAD_FAILURE],
+    ['a text for the list', () => HttpResponse.json({ success: true, data: 'x' }), LOAD_FAILURE],
   ])('says why it failed: %s', async (_name, reply, text) => {
     server.use(http.get(api('/audios'), reply));
     const state = await opened();

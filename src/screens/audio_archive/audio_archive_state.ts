@@ -7,7 +7,7 @@ import {
   isSuccess,
   logError,
   messageOf,
-  recordsFrom,
+  recordList,
   type Json,
 } from '../../core/network/answers';
 import { HttpClient } from '../../core/network/http_client';
@@ -124,10 +124,14 @@ export class AudioArchiveState {
       const { data: body } = await this.apiClient.httpClient.get('/audios');
       if (!current()) return;
       runInAction(() => {
-        if (isSuccess(body)) {
-          this.audios = recordsFrom(body);
+        // A "data" that is no list is an unreadable answer, not an empty archive.
+        const audios = isSuccess(body) ? recordList((body as Json).data) : null;
+        if (audios) {
+          this.audios = audios;
           this.filteredAudios = this.audios;
           this.loadError = null;
+        } else if (isSuccess(body)) {
+          this.loadError = LOAD_FAILURE;
         } else {
           this.loadError = messageOf(body, LOAD_FAILURE);
         }

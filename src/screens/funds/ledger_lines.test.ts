@@ -26,14 +26,20 @@ describe('ledgerListOf', () => {
     ['an object without "data"', { items: LINES }],
     ['a "data" object without "data"', { data: { items: LINES } }],
     ['a null inner "data"', { data: { data: null } }],
-    ['a number', 5],
-    ['a text', 'x'],
+    ['a null "data"', { data: null }],
+    ['null', null],
   ])('gives no lines for %s', (_name, transactions) => {
     expect(ledgerListOf(transactions)).toEqual([]);
   });
 
-  it('refuses an inner "data" that is not a list', () => {
-    expect(() => ledgerListOf({ data: { data: 'x' } })).toThrow(MalformedAnswer);
+  // An unreadable ledger is a failed load, never an empty one.
+  it.each([
+    ['a number', 5],
+    ['a text', 'x'],
+    ['a text under "data"', { data: 'x' }],
+    ['an inner "data" that is not a list', { data: { data: 'x' } }],
+  ])('refuses %s', (_name, transactions) => {
+    expect(() => ledgerListOf(transactions)).toThrow(MalformedAnswer);
   });
 });
 

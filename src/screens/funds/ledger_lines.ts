@@ -8,15 +8,20 @@ import { removeAccents } from './transfer_note';
 /** An answer that is not of the shape the screen reads. */
 export class MalformedAnswer extends Error {}
 
-/** The ledger lines of "transactions": a list, a page of them, or a page inside "data". */
+/**
+ * The ledger lines of "transactions": a list, a page of them, or a page inside "data"; absent
+ * or a page without lines gives none. A number or a text there is no ledger at all.
+ */
 export function ledgerListOf(transactions: unknown): Json[] {
   let list: unknown = [];
   if (Array.isArray(transactions)) list = transactions;
-  else if (isObject(transactions) && 'data' in transactions) {
-    const inner = transactions.data;
-    if (isObject(inner) && 'data' in inner) list = inner.data;
-    else if (Array.isArray(inner)) list = inner;
-  }
+  else if (isObject(transactions)) {
+    if ('data' in transactions) {
+      const inner = transactions.data;
+      if (isObject(inner)) list = 'data' in inner ? inner.data : [];
+      else list = inner;
+    }
+  } else if (transactions !== undefined && transactions !== null) list = transactions;
   const lines = recordList(list);
   if (lines === null) throw new MalformedAnswer('"transactions" holds no list');
   return lines;
