@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '../../core/network/api_client';
 import type { Json } from '../../core/network/answers';
@@ -140,6 +140,22 @@ describe('the post page', () => {
     showPage([]);
     expect(screen.getByText('Bài viết không tồn tại hoặc đã bị xóa.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Chi tiết bài viết' })).toBeInTheDocument();
+  });
+
+  it('a feed that failed or is loading is not taken for a deleted post', async () => {
+    session();
+    const feed = showPage([]);
+    act(() => (feed.isLoading = true));
+    expect(screen.getByRole('progressbar', { name: 'Đang tải bài viết' })).toBeInTheDocument();
+    const fetch = vi.spyOn(feed, 'fetchPosts').mockResolvedValue();
+    act(() => {
+      feed.isLoading = false;
+      feed.loadFailure = 'Máy chủ bận';
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Máy chủ bận');
+    expect(screen.queryByText('Bài viết không tồn tại hoặc đã bị xóa.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(fetch).toHaveBeenCalled();
   });
 
   it('sends a reply as typed and clears it; a failed send keeps the text and the target', async () => {

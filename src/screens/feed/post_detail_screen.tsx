@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -27,6 +28,7 @@ import {
 import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
 import { useLayerClose } from '../../core/toolkit';
+import { LoadFailure } from '../../widgets/load_failure';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { feedCssVars } from './feed_theme';
 import { SmartMediaGrid } from './media_grid';
@@ -161,6 +163,23 @@ function CommentBubble({
 
 const PostBody = observer(function PostBody({ state }: { state: PostDetailState }) {
   const post = state.post;
+  // Not in the feed because the feed is loading or failed to load: that is no deleted post.
+  if (!post && state.feed.posts.length === 0 && state.feed.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4, minHeight: 240 }}>
+        <CircularProgress sx={{ color: palette.deepRed }} aria-label="Đang tải bài viết" />
+      </Box>
+    );
+  }
+  if (!post && state.feed.posts.length === 0 && state.feed.loadFailure !== null) {
+    return (
+      <LoadFailure
+        title="Lỗi"
+        message={state.feed.loadFailure}
+        onRetry={() => void state.feed.fetchPosts()}
+      />
+    );
+  }
   if (!post) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4, minHeight: 240 }}>

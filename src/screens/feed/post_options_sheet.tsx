@@ -187,7 +187,11 @@ export function showDeleteConfirmDialog(postId: number, closePage?: () => void):
     ),
     {
       label: DELETE_TITLE,
-      paperSx: { border: `1.5px solid ${palette.gold}`, borderRadius: '20px' },
+      paperSx: {
+        bgcolor: palette.white,
+        border: `1.5px solid ${palette.gold}`,
+        borderRadius: '20px',
+      },
     },
   );
 }

@@ -131,6 +131,17 @@ describe('the reels', () => {
     expect(screen.getByText('Chưa có video nào trong cộng đồng.')).toBeInTheDocument();
   });
 
+  it('after a failed feed load says the load failed, not that there is no video', () => {
+    signedIn({ id: 7 });
+    const feed = feedWith([]);
+    feed.loadFailure = 'Máy chủ bận';
+    offAll(() => <div>feed</div>);
+    void nav.to(() => <VideoReelsScreen initialIndex={0} />);
+    render(<ToolkitHost />);
+    expect(screen.getByRole('alert')).toHaveTextContent('LỗiMáy chủ bận');
+    expect(screen.queryByText('Chưa có video nào trong cộng đồng.')).toBeNull();
+  });
+
   it('likes the post and shares the reel’s text', () => {
     const feed = showReels([video(1, { reactions: [{ member_id: '7' }] })], 0);
     const like = vi.spyOn(feed, 'toggleLike').mockResolvedValue();

@@ -98,9 +98,19 @@ export function VideoReelsScreen({ initialIndex }: { initialIndex?: number }) {
       </Typography>
       {state.videoPosts.length === 0 ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 3 }}>
-          <Typography sx={{ color: palette.white, textAlign: 'center' }}>
-            Chưa có video nào trong cộng đồng.
-          </Typography>
+          {/* A feed that failed to load is not a feed without videos. */}
+          {state.feedFailure !== null ? (
+            <Box role="alert" sx={{ textAlign: 'center' }}>
+              <Typography component="h2" sx={{ color: palette.white, fontWeight: 700, mb: 1 }}>
+                Lỗi
+              </Typography>
+              <Typography sx={{ color: palette.white }}>{state.feedFailure}</Typography>
+            </Box>
+          ) : (
+            <Typography sx={{ color: palette.white, textAlign: 'center' }}>
+              Chưa có video nào trong cộng đồng.
+            </Typography>
+          )}
         </Box>
       ) : (
         <ReelsPager state={state} />

@@ -11,14 +11,22 @@ export class ReelsState {
   readonly feed = find(FeedController);
   /** Taken once: posts added later come with the next opening; a post gone stays as it was. */
   readonly videoPosts: Json[];
+  /** The feed's load failure at the opening, when it left no posts to take videos from. */
+  readonly feedFailure: string | null;
   currentIndex: number;
   /** The clan's members for the mentions of every reel's comments, read once. */
   readonly directory = new MemberDirectory();
 
   constructor(initialIndex: unknown) {
     this.videoPosts = videoPostsOf(this.feed.posts);
+    this.feedFailure = this.feed.posts.length === 0 ? this.feed.loadFailure : null;
     this.currentIndex = reelsStartIndex(initialIndex, this.videoPosts.length);
-    makeAutoObservable(this, { feed: false, videoPosts: false, directory: false });
+    makeAutoObservable(this, {
+      feed: false,
+      videoPosts: false,
+      feedFailure: false,
+      directory: false,
+    });
   }
 
   show(index: number): void {
