@@ -109,6 +109,8 @@ test('a member records a story, listens to it, saves it and plays it from the ar
   const play = archive.playButton('Chuyện ông kể');
   await play.click();
   await expect(play).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
+  // Still under the finger (a touch screen keeps :hover), the pause button keeps its red disc.
+  await expect(play).toHaveCSS('background-color', 'rgb(144, 41, 25)');
   await play.click();
   await expect(play).toHaveAttribute('aria-pressed', 'false');
   // Played to its end, the card shows its play button again.

@@ -124,6 +124,9 @@ const AudioCard = observer(function AudioCard({
             flexShrink: 0,
             bgcolor: playing ? palette.deepRed : withAlpha(palette.deepRed, 0.1),
             color: playing ? palette.white : palette.deepRed,
+            // A touch screen keeps :hover after a tap, where the UI library would clear the
+            // ground and leave the white pause icon on the white card.
+            '&:hover': { bgcolor: playing ? palette.deepRed : withAlpha(palette.deepRed, 0.1) },
             '@media (hover: hover)': {
               '&:hover': { bgcolor: playing ? palette.darkRed : withAlpha(palette.deepRed, 0.18) },
             },

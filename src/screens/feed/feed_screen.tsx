@@ -64,7 +64,14 @@ function AppBarAction({
       <IconButton
         aria-label={label}
         onClick={onClick}
-        sx={{ bgcolor: palette.grey200, color: palette.darkGrey, width: 38, height: 38 }}
+        // The disc stays after a tap, which leaves :hover on a touch screen.
+        sx={{
+          bgcolor: palette.grey200,
+          color: palette.darkGrey,
+          width: 38,
+          height: 38,
+          '&:hover': { bgcolor: palette.grey200 },
+        }}
       >
         {icon}
       </IconButton>
