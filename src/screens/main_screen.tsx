@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { Text } from '../core/toolkit/plain_text';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import ForumIcon from '@mui/icons-material/Forum';
 import HomeIcon from '@mui/icons-material/Home';
@@ -157,10 +157,10 @@ function NavItem({
       }}
     >
       {icon(selected ? 26 : 22, color)}
-      <Typography
-        component="span"
+      <Text
+        as="span"
         noWrap
-        sx={{
+        style={{
           maxWidth: '100%',
           color,
           fontSize: selected ? 11 : 10,
@@ -169,7 +169,7 @@ function NavItem({
         }}
       >
         {label}
-      </Typography>
+      </Text>
     </ButtonBase>
   );
 }

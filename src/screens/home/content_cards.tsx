@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { Text } from '../../core/toolkit/plain_text';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import type { Json } from '../../core/network/answers';
@@ -78,11 +78,11 @@ export const NewsCard = contained(
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
-          <Typography sx={{ color: 'grey.600', fontSize: 10 }}>
+          <Text style={{ color: palette.grey600, fontSize: 10 }}>
             {formatDate(fieldText(post, 'created_at'))}
-          </Typography>
-          <Typography
-            sx={{
+          </Text>
+          <Text
+            style={{
               fontSize: 14,
               fontWeight: 700,
               color: palette.darkGrey,
@@ -93,14 +93,14 @@ export const NewsCard = contained(
             }}
           >
             {title}
-          </Typography>
+          </Text>
           {teaser !== null && (
-            <Typography
-              sx={{
-                color: 'grey.600',
+            <Text
+              style={{
+                color: palette.grey600,
                 fontSize: 12,
                 lineHeight: 1.3,
-                mt: 0.5,
+                marginTop: 4,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -108,7 +108,7 @@ export const NewsCard = contained(
               }}
             >
               {teaser}
-            </Typography>
+            </Text>
           )}
         </Box>
       </ButtonBase>
@@ -172,9 +172,9 @@ export const PhotoTile = contained(
             textAlign: 'left',
           }}
         >
-          <Typography noWrap sx={{ color: palette.white, fontSize: 12, fontWeight: 700 }}>
+          <Text noWrap style={{ color: palette.white, fontSize: 12, fontWeight: 700 }}>
             {title}
-          </Typography>
+          </Text>
         </Box>
       </ButtonBase>
     );

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { Text } from '../../core/toolkit/plain_text';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
@@ -145,19 +145,19 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
           <Logo logoUrl={home.logoUrl} />
           <Box sx={{ minWidth: 0 }}>
             {/* Room above the capitals: a one-line cut would clip stacked Vietnamese marks. */}
-            <Typography
-              component="h1"
+            <Text
+              as="h1"
               noWrap
-              sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 17, lineHeight: 1.45 }}
+              style={{ color: palette.lightGold, fontWeight: 700, fontSize: 17, lineHeight: 1.45 }}
             >
               {home.clanName.toUpperCase()}
-            </Typography>
-            <Typography
+            </Text>
+            <Text
               noWrap
-              sx={{ color: palette.lightGold, fontStyle: 'italic', fontSize: 11, opacity: 0.9 }}
+              style={{ color: palette.lightGold, fontStyle: 'italic', fontSize: 11, opacity: 0.9 }}
             >
               {MOTTO}
-            </Typography>
+            </Text>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -194,8 +194,8 @@ function Shortcut({ label, icon, onTap }: { label: string; icon: ReactNode; onTa
       }}
     >
       {icon}
-      <Typography
-        sx={{
+      <Text
+        style={{
           fontSize: 13,
           fontWeight: 700,
           color: palette.lightGold,
@@ -204,7 +204,7 @@ function Shortcut({ label, icon, onTap }: { label: string; icon: ReactNode; onTa
         }}
       >
         {label}
-      </Typography>
+      </Text>
     </ButtonBase>
   );
 }
@@ -216,15 +216,15 @@ function Footer({ clanName }: { clanName: string }) {
       sx={{ textAlign: 'center', mt: 4, px: 2, pb: `calc(24px + ${shellInset})` }}
     >
       <Box sx={{ width: 60, height: 2, bgcolor: palette.gold, mx: 'auto', mb: 1.5 }} />
-      <Typography sx={{ color: palette.darkRed, fontSize: 11, fontWeight: 700 }}>
+      <Text style={{ color: palette.darkRed, fontSize: 11, fontWeight: 700 }}>
         {'HỆ THỐNG QUẢN TRỊ GIA PHẢ ' + clanName.toUpperCase()}
-      </Typography>
-      <Typography sx={{ color: palette.textSubtle, fontSize: 10, mt: 0.5 }}>
+      </Text>
+      <Text style={{ color: palette.textSubtle, fontSize: 10, marginTop: 4 }}>
         Phiên bản Pro v2.5 • Phát triển phục vụ dòng tộc
-      </Typography>
-      <Typography sx={{ color: palette.textSubtle, fontSize: 10 }}>
+      </Text>
+      <Text style={{ color: palette.textSubtle, fontSize: 10 }}>
         {'Thiết kế, phát triển và vận hành: ' + settings.operatorName}
-      </Typography>
+      </Text>
       <LinkButton
         onClick={showFooterEulaDialog}
         color={palette.deepRed}

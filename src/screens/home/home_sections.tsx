@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { Text } from '../../core/toolkit/plain_text';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
@@ -41,12 +41,9 @@ export function buildSectionTitle(title: string, icon: ReactNode, action?: React
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5 }}>
       <Box sx={{ color: palette.deepRed, display: 'flex' }}>{icon}</Box>
-      <Typography
-        component="h2"
-        sx={{ flex: 1, fontSize: 17, fontWeight: 700, color: palette.darkRed }}
-      >
+      <Text as="h2" style={{ flex: 1, fontSize: 17, fontWeight: 700, color: palette.darkRed }}>
         {title}
-      </Typography>
+      </Text>
       {action}
     </Box>
   );
@@ -94,11 +91,11 @@ export function buildCuonThuHeader(clanName: string) {
           textAlign: 'center',
         }}
       >
-        <Typography
-          sx={{ color: palette.lightGold, fontWeight: 700, fontSize: 18, letterSpacing: 1.5 }}
+        <Text
+          style={{ color: palette.lightGold, fontWeight: 700, fontSize: 18, letterSpacing: 1.5 }}
         >
           {'GIA PHẢ ' + clanName.toUpperCase()}
-        </Typography>
+        </Text>
       </Box>
       {roller}
     </Box>
@@ -136,22 +133,22 @@ export function buildStatItem(
       }}
     >
       <Box sx={{ color: palette.deepRed, display: 'flex' }}>{icon}</Box>
-      <Typography
+      <Text
         noWrap
-        sx={{ maxWidth: '100%', fontWeight: 700, fontSize: 16, color: palette.darkRed }}
+        style={{ maxWidth: '100%', fontWeight: 700, fontSize: 16, color: palette.darkRed }}
       >
         {value}
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{label}</Typography>
-      <Typography
-        sx={{
+      </Text>
+      <Text style={{ fontSize: 12, color: palette.grey700 }}>{label}</Text>
+      <Text
+        style={{
           fontSize: 10,
           color: isHighlight ? palette.deepRed : palette.textSubtle,
           fontWeight: isHighlight ? 700 : 400,
         }}
       >
         {tag}
-      </Typography>
+      </Text>
     </ButtonBase>
   );
 }
@@ -205,23 +202,29 @@ export function buildTraditionBanner(onRead: () => void) {
         boxShadow: `0 2px 6px ${withAlpha(palette.black, 0.06)}`,
       }}
     >
-      <Typography
-        sx={{
+      <Text
+        style={{
           fontStyle: 'italic',
           fontWeight: 700,
           color: palette.deepRed,
           textAlign: 'center',
-          mb: 1,
+          marginBottom: 8,
         }}
       >
         “Uống nước nhớ nguồn - Hiếu kính tổ tiên”
-      </Typography>
-      <Typography
-        sx={{ fontSize: 14, color: 'grey.800', textAlign: 'center', lineHeight: 1.5, mb: 1.5 }}
+      </Text>
+      <Text
+        style={{
+          fontSize: 14,
+          color: palette.grey800,
+          textAlign: 'center',
+          lineHeight: 1.5,
+          marginBottom: 12,
+        }}
       >
         Giữ gìn nền nếp gia phong, đoàn kết yêu thương dòng tộc, cùng nhau xây dựng đời sống văn
         hóa, vun đắp cho thế hệ mai sau.
-      </Typography>
+      </Text>
       <PlainButton
         fullWidth
         variant="outlined"
@@ -273,10 +276,10 @@ function RemembranceCard({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: look.title }}>{title}</Typography>
+        <Text style={{ fontWeight: 700, fontSize: 15, color: look.title }}>{title}</Text>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, color: look.line }}>
           {look.icon}
-          <Typography sx={{ fontSize: 13, color: look.line }}>{line}</Typography>
+          <Text style={{ fontSize: 13, color: look.line }}>{line}</Text>
         </Box>
       </Box>
       <ChevronRightIcon sx={{ color: look.line }} />
@@ -309,7 +312,7 @@ const EVENT: CardLook = {
   background: palette.white,
   edge: palette.deepRed,
   title: withAlpha(palette.black, 0.87),
-  line: 'grey.700',
+  line: palette.grey700,
   icon: <AccessTimeIcon sx={small} />,
 };
 
@@ -399,15 +402,15 @@ const BoardCard = contained(
           size={44}
           icon={<ShieldIcon sx={{ color: palette.lightGold, fontSize: 24 }} />}
         />
-        <Typography
+        <Text
           noWrap
-          sx={{ maxWidth: '100%', fontWeight: 700, fontSize: 13, color: palette.darkRed }}
+          style={{ maxWidth: '100%', fontWeight: 700, fontSize: 13, color: palette.darkRed }}
         >
           {fieldText(member, 'full_name', 'Thành viên')}
-        </Typography>
-        <Typography noWrap sx={{ maxWidth: '100%', fontSize: 11, color: 'grey.700' }}>
+        </Text>
+        <Text noWrap style={{ maxWidth: '100%', fontSize: 11, color: palette.grey700 }}>
           {fieldText(entry, 'position_title')}
-        </Typography>
+        </Text>
       </ButtonBase>
     );
   },
@@ -467,20 +470,22 @@ const HonorCard = contained(
           {category === 1 ? <EmojiEventsIcon /> : <CardGiftcardIcon />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.darkRed }}>
+          <Text style={{ fontWeight: 700, fontSize: 14, color: palette.darkRed }}>
             {fieldText(member, 'full_name', 'Thành viên')}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
+          </Text>
+          <Text noWrap style={{ fontSize: 13, color: palette.grey700 }}>
             {fieldText(entry, 'achievement_title')}
-          </Typography>
+          </Text>
         </Box>
-        <Typography
-          component="span"
-          sx={{
-            px: 1,
-            py: 0.25,
+        <Text
+          as="span"
+          style={{
+            paddingLeft: 8,
+            paddingRight: 8,
+            paddingTop: 2,
+            paddingBottom: 2,
             borderRadius: '12px',
-            bgcolor: palette.deepRed,
+            backgroundColor: palette.deepRed,
             color: palette.lightGold,
             fontSize: 12,
             fontWeight: 600,
@@ -488,7 +493,7 @@ const HonorCard = contained(
           }}
         >
           {'Năm ' + fieldText(entry, 'honor_year')}
-        </Typography>
+        </Text>
       </ButtonBase>
     );
   },

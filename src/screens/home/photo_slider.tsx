@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { Text } from '../../core/toolkit/plain_text';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import type { Json } from '../../core/network/answers';
 import { palette, withAlpha } from '../../core/theme/palette';
@@ -218,8 +218,8 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
                       background: `linear-gradient(to top, ${withAlpha(palette.black, 0.75)}, transparent)`,
                     }}
                   >
-                    <Typography
-                      sx={{
+                    <Text
+                      style={{
                         color: palette.white,
                         fontWeight: 700,
                         fontSize: 14,
@@ -230,7 +230,7 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
                       }}
                     >
                       {caption}
-                    </Typography>
+                    </Text>
                   </Box>
                 )}
               </Box>
