@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { when } from 'mobx';
 import './core/theme/fonts';
 import { MyApp } from './app';
 import { HomeController } from './controllers/home_controller';
@@ -11,13 +12,20 @@ import { listenToBackButton, startUp } from './startup';
 // The shell and the home are the first screen: their code is fetched while the platform starts.
 prefetch('main');
 
+// How long the first build waits for the home's answer at most; a slower one comes behind it.
+const FIRST_BUILD_WAIT_MS = 200;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 async function main(): Promise<void> {
   installPlatform(await createPlatform());
   const auth = await startUp();
   listenToBackButton();
   // The home tab's controller (the one its view would register) asks for the home's data now,
-  // so the answer arrives while the shell is first drawn instead of after it.
-  put(HomeController, () => new HomeController());
+  // and the first build waits a moment for the answer: on a fast network the shell is then
+  // drawn once, with the home's content, instead of once with its spinner and again with it.
+  const home = put(HomeController, () => new HomeController());
+  await Promise.race([when(() => !home.isLoading), delay(FIRST_BUILD_WAIT_MS)]);
   document.title = 'Ardelune';
   createRoot(document.getElementById('root')!).render(<MyApp />);
   await replaceAll('main');
