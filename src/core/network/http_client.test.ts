@@ -117,6 +117,37 @@ describe('downloads', () => {
   });
 });
 
+describe('large answers', () => {
+  it('decodes text whose characters fall across the 64 KB slices it is decoded in', async () => {
+    // Pieces of 250 KB and more: three-byte letters at every offset of a slice's edge.
+    const names = Array.from(
+      { length: 16_000 },
+      (_, i) => 'ệ'.repeat(1 + (i % 7)) + 'a'.repeat(i % 3),
+    );
+    const bytes = new TextEncoder().encode(JSON.stringify({ success: true, data: names }));
+    expect(bytes.length).toBeGreaterThan(3 * 65_536);
+    const cut = 65_536 * 2 + 1;
+    msw.use(
+      http.get(
+        'http://api.test/api/posts',
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(controller) {
+                controller.enqueue(bytes.slice(0, cut));
+                controller.enqueue(bytes.slice(cut));
+                controller.close();
+              },
+            }),
+            { headers: { 'Content-Type': 'application/json' } },
+          ),
+      ),
+    );
+    const { data } = await new HttpClient({ baseURL: 'http://api.test/api' }).get('/posts');
+    expect(data).toEqual({ success: true, data: names });
+  });
+});
+
 describe('requests and answers', () => {
   const base = 'http://api.test/api';
   const client = () => new HttpClient({ baseURL: base, headers: { Accept: 'application/json' } });

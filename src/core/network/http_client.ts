@@ -3,6 +3,9 @@
 // the answer. The receive time-out is the longest silence while an answer arrives, so a large
 // answer that keeps arriving on a slow link is never cut.
 
+// Text is decoded 64 KB at a time.
+const DECODE_SLICE = 65_536;
+
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
 export interface HttpRequestConfig {
@@ -208,7 +211,10 @@ export class HttpClient {
             const { done, value } = await reader.read();
             if (done) break;
             if (asBytes) bytes.push(value as Uint8Array<ArrayBuffer>);
-            else text += decoder.decode(value, { stream: true });
+            // A large piece decodes several times slower in one call than in slices.
+            else
+              for (let at = 0; at < value.length; at += DECODE_SLICE)
+                text += decoder.decode(value.subarray(at, at + DECODE_SLICE), { stream: true });
           }
           text += decoder.decode();
           // A cancelled reader ends as if the body were complete.
