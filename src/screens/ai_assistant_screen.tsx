@@ -182,6 +182,8 @@ export const AiAssistantScreen = observer(function AiAssistantScreen() {
         ref={list}
         role="log"
         aria-label="Cuộc trò chuyện"
+        // Answers without links hold nothing to focus: the keyboard still reaches and scrolls it.
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 2.5 }}
       >
         {state.chatHistory.map((turn, i) => (

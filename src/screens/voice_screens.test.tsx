@@ -72,6 +72,8 @@ describe('AiAssistantScreen', () => {
     );
     const { container } = show(<AiAssistantScreen />);
     expect(await screen.findByText('Chào bạn!', { selector: 'strong' })).toBeInTheDocument();
+    // A long talk without links is still reached and scrolled by the keyboard.
+    expect(screen.getByRole('log', { name: 'Cuộc trò chuyện' })).toHaveAttribute('tabindex', '0');
     fireEvent.change(screen.getByRole('textbox', { name: 'Câu hỏi' }), {
       target: { value: 'Đời 5 có ai?' },
     });
