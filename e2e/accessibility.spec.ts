@@ -7,7 +7,9 @@ import { ShellPage } from './pages/shell';
 import { signIn } from './pages/sign_in';
 import { FundsPage, GoldenBookPage } from './pages/funds';
 import { FeedNotificationsPage, FeedPage, ReelsPage, SearchPage } from './pages/feed';
-import { ConsolePage } from './pages/console';
+import { AccountsPage, ConsolePage } from './pages/console';
+import { EntriesPage, EventsPage } from './pages/console_content';
+import { ModerationPage } from './pages/console_news';
 
 // Each screen once its content has arrived: what a screen reader or a low-vision user meets.
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
@@ -127,6 +129,39 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       const console = await ConsolePage.openFromHome(await signIn(page, 'admin', 'admin123'));
       await expect(console.card('Thành Viên')).toContainText(/[1-9]/);
+    },
+  ],
+  [
+    'the console accounts',
+    async (page) => {
+      const console = await ConsolePage.openFromHome(await signIn(page, 'admin', 'admin123'));
+      await expect((await AccountsPage.open(console)).card('Người Chờ Duyệt')).toBeVisible();
+    },
+  ],
+  [
+    'the console events',
+    async (page) => {
+      const console = await ConsolePage.openFromHome(await signIn(page, 'admin', 'admin123'));
+      await expect((await EventsPage.open(console)).card('Lễ Giỗ Tổ Dòng Họ')).toBeVisible();
+    },
+  ],
+  [
+    'the console honour roll',
+    async (page) => {
+      const console = await ConsolePage.openFromHome(await signIn(page, 'admin', 'admin123'));
+      const honours = await EntriesPage.open(
+        console,
+        'Bảng vàng vinh danh',
+        'Vinh Danh & Mừng Thọ',
+      );
+      await expect(honours.card('Nguyễn Văn Khang')).toBeVisible();
+    },
+  ],
+  [
+    'the console feed moderation',
+    async (page) => {
+      const console = await ConsolePage.openFromHome(await signIn(page, 'admin', 'admin123'));
+      await expect((await ModerationPage.open(console)).totals).toContainText('7');
     },
   ],
 ];

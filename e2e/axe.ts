@@ -6,6 +6,10 @@ import type { Page } from '@playwright/test';
 const NAMED_COLOURS = [
   // The inbox: the time of an obituary entry, white at 38 % on near-black.
   { fg: '#747474', bg: '#1e1e1e' },
+  // The console: the orange of an administrator's "Hủy Admin" and of a yearly event's line.
+  { fg: '#e65100', bg: '#ffffff' },
+  // The console: an administrator's role label, gold on dark red.
+  { fg: '#dcb768', bg: '#902919' },
 ];
 
 interface ContrastData {

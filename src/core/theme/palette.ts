@@ -126,6 +126,8 @@ export const consoleColors = {
   purple: '#6A1B9A',
   deepPurple: '#4527A0',
   orange: '#E65100',
+  /** Orange text on its own pale tint, which plain orange does not read on at 4.5:1. */
+  deepOrange: '#BF360C',
   teal: '#00838F',
   darkTeal: '#00695C',
   pink: '#AD1457',

@@ -136,6 +136,8 @@ function MediaStrip({ media }: { media: Json[] }) {
     <Box
       role="list"
       aria-label="Ảnh và video"
+      // A strip wider than the card scrolls; focus lets a keyboard scroll it too.
+      tabIndex={0}
       sx={{ display: 'flex', gap: 1, mt: 1, height: 80, overflowX: 'auto', overflowY: 'hidden' }}
     >
       {media.map((medium, i) =>

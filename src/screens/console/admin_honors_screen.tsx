@@ -73,7 +73,10 @@ function HonorCard({ entry, state }: { entry: Json; state: AdminHonorsState }) {
         {fieldText(entry, 'achievement_title')}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-        <Tag text={study ? 'Học tập' : 'Mừng thọ'} color={tone} />
+        <Tag
+          text={study ? 'Học tập' : 'Mừng thọ'}
+          color={study ? consoleColors.deepOrange : consoleColors.pink}
+        />
         <Typography sx={{ fontSize: 12.5, color: palette.textMuted }}>
           {'Năm: ' + fieldText(entry, 'honor_year')}
         </Typography>

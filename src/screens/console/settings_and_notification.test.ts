@@ -52,6 +52,7 @@ describe('the clan settings editor', () => {
     ['a refusal without the texts', { body: { success: false, message: 'x' } }],
     ['a history that is not a text', { body: { success: true, history_content: 5 } }],
     ['an answer that is not an object', { body: 'oops' }],
+    ['a success whose "data" is not an object', { body: { success: true, data: 'oops' } }],
   ])('after %s says so and saves nothing', async (_label, answer) => {
     const { state, saved } = await loadedSettings(answer);
     expect(state.loadFailed).toBe(true);

@@ -54,7 +54,9 @@ export class AdminSettingsState {
     // "success" is not asked for: an answer that carries the texts fills the boxes.
     const outcome = await consoleRequest(() => this.apiClient.httpClient.get('/settings'), {
       failure: SETTINGS_LOAD_FAILURE,
-      expect: (body) => settingsTexts(body) !== null,
+      // An answer with neither the texts nor a "data" object read nothing: an empty box over it
+      // would wipe a stored history on save.
+      expect: (body) => settingsTexts(body) !== null && (carriesTexts(body) || isObject(body.data)),
     });
     let texts = outcome.kind === 'failed' ? null : settingsTexts(outcome.body);
     // A refusal that carries neither text is no reading of the settings: saving over it

@@ -84,7 +84,8 @@ export function EntryCard({
 }) {
   const remove = (
     <IconButton
-      aria-label={deleteTooltip ? undefined : 'Xóa'}
+      // Named outright: an undefined name here would override the one the tooltip gives.
+      aria-label={deleteTooltip ?? 'Xóa'}
       onClick={onDelete}
       sx={{ color: consoleColors.red }}
     >
