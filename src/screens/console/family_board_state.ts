@@ -44,6 +44,7 @@ export class AdminFamilyBoardState {
 
   /** The member chosen in the picker; its phone, when it has one, fills the phone input. */
   async pick(form: MemberEntryForm<BoardField>): Promise<void> {
+    if (!(await this.list.ensureMembers())) return;
     const chosen = await pickMember({
       title: 'Chọn thành viên',
       candidates: this.list.members,

@@ -61,6 +61,7 @@ export class AdminHonorsState {
   }
 
   async pick(form: MemberEntryForm<HonorField>): Promise<void> {
+    if (!(await this.list.ensureMembers())) return;
     const chosen = await pickMember({
       title: 'Chọn thành viên',
       candidates: this.list.members,

@@ -192,6 +192,36 @@ describe('the honour roll', () => {
   });
 });
 
+describe('the picker of an entry form', () => {
+  it.each([
+    ['a failed', { body: { success: false }, status: 500 }],
+    ['a malformed', ok('no list')],
+  ])(
+    'reads the members again after %s load, and says so when that fails too',
+    async (_l, members) => {
+      backend('/admin/honors', HONORS, members);
+      const state = new AdminHonorsState();
+      await state.list.fetchData();
+      expect(state.list.members).toEqual([]);
+
+      // Still no records: the failure is said and no picker opens over an empty list.
+      render(<ToolkitHost />);
+      messages.clear();
+      await state.pick(state.formFor());
+      expect(messages.current).toMatchObject({ message: 'Không thể tải danh sách thành viên' });
+      expect(screen.queryByRole('dialog', { name: 'Chọn thành viên' })).toBeNull();
+
+      backend('/admin/honors', HONORS, ok(MEMBERS));
+      const form = state.formFor();
+      const picking = state.pick(form);
+      const sheet = await screen.findByRole('dialog', { name: 'Chọn thành viên' });
+      fireEvent.click(within(sheet).getByRole('button', { name: /Lê Văn Khang/ }));
+      await picking;
+      expect(form.member).toMatchObject({ id: 17 });
+    },
+  );
+});
+
 describe('the liaison board', () => {
   const BOARD: unknown[] = [
     { id: 501, member: { id: 12, full_name: 'Nguyễn Văn An' }, position_title: 'Trưởng ban' },

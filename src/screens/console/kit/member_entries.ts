@@ -3,7 +3,7 @@
 // an entry, saving one, and the form that names its member.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/network/api_client';
-import { recordsFrom, type Json } from '../../../core/network/answers';
+import { messageOf, recordsFrom, type Json } from '../../../core/network/answers';
 import { idEquals, wholeNumberId } from '../../../core/records/member';
 import { showFailure, showSuccess } from '../../../core/toolkit';
 import { confirmAction, type Confirmation } from '../../../widgets/confirm_dialog';
@@ -51,12 +51,15 @@ export class MemberEntriesState {
   /** True while the entries were never loaded: the screen says so instead of no entries. */
   loadFailed = false;
   private loadedOnce = false;
+  /** The member records were read at least once: an empty picker then means no match. */
+  private membersLoaded = false;
 
   constructor(readonly config: MemberEntriesConfig) {
-    makeAutoObservable<MemberEntriesState, 'loadedOnce'>(this, {
+    makeAutoObservable<MemberEntriesState, 'loadedOnce' | 'membersLoaded'>(this, {
       apiClient: false,
       config: false,
       loadedOnce: false,
+      membersLoaded: false,
     });
   }
 
@@ -91,11 +94,34 @@ export class MemberEntriesState {
           this.entries = recordsFrom(first.body);
           this.loadedOnce = true;
         }
-        if (second.kind === 'success') this.members = recordsFrom(second.body);
+        if (second.kind === 'success') {
+          this.members = recordsFrom(second.body);
+          this.membersLoaded = true;
+        }
       }
       this.loadFailed = !this.loadedOnce;
       this.isLoading = false;
     });
+  }
+
+  /**
+   * True once the member records are at hand for the picker, reading them again when no load
+   * has brought them: a picker over records never read would say that nobody matches.
+   */
+  async ensureMembers(): Promise<boolean> {
+    if (this.membersLoaded) return true;
+    const failure = 'Không thể tải danh sách thành viên';
+    const outcome = await consoleRequest(() => this.apiClient.httpClient.get('/admin/members'), {
+      failure,
+      expect: hasList,
+    });
+    if (outcome.kind === 'refused') showFailure('Lỗi', messageOf(outcome.body, failure));
+    if (outcome.kind !== 'success') return false;
+    runInAction(() => {
+      this.members = recordsFrom(outcome.body);
+      this.membersLoaded = true;
+    });
+    return true;
   }
 
   /** Asks first; a deleted entry leaves the list at once, with every entry of its id. */
