@@ -30,7 +30,11 @@ interface Sent {
   body: unknown;
 }
 
-function backend({ save = { success: true } as Json, saveStatus = 200 } = {}) {
+function backend({
+  save = { success: true } as Json,
+  saveStatus = 200,
+  decisionStatus = 200,
+} = {}) {
   const sent: Sent[] = [];
   let loads = 0;
   server.use(
@@ -40,7 +44,9 @@ function backend({ save = { success: true } as Json, saveStatus = 200 } = {}) {
     }),
     http.post(api('/admin/obituaries/:id/status'), async ({ request, params }) => {
       sent.push({ method: 'POST', path: `${params.id}/status`, body: await request.json() });
-      return HttpResponse.json({ success: true, message: 'Đã phê duyệt cáo phó.' });
+      return decisionStatus === 200
+        ? HttpResponse.json({ success: true, message: 'Đã phê duyệt cáo phó.' })
+        : HttpResponse.json({ success: false }, { status: decisionStatus });
     }),
     http.put(api('/admin/obituaries/:id'), async ({ request, params }) => {
       sent.push({ method: 'PUT', path: `${params.id}`, body: await request.json() });
@@ -123,6 +129,19 @@ describe('the obituary review', () => {
     });
     expect(b.sent[1]).toEqual({ method: 'POST', path: '7/status', body: { status: 'approved' } });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('reloads the saved corrections when the status then fails, so they are not sent back', async () => {
+    const b = backend({ decisionStatus: 500 });
+    await showReports();
+    const dialog = await openDialog('Nguyễn Văn An');
+    fireEvent.change(within(dialog).getByLabelText('Lý do / Nguyên nhân'), {
+      target: { value: 'Đột ngột' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'PHÊ DUYỆT' }));
+    await waitFor(() => expect(b.loads()).toBe(2));
+    expect(b.sent.map((s) => s.method)).toEqual(['PUT', 'POST']);
+    expect(messages.current).toMatchObject({ message: 'Không thể cập nhật trạng thái' });
   });
 
   it('sends only the status when nothing was typed, the generation 1 for a member without one', async () => {

@@ -75,18 +75,21 @@ export class AdminObituariesState {
     return this.list.fetch();
   }
 
-  /** Sends the new status; a success is told with the server's words and reloads the list. */
-  async updateStatus(id: unknown, status: ReportStatus): Promise<void> {
+  /**
+   * Sends the new status; a success is told with the server's words and reloads the list.
+   * True when the server took it.
+   */
+  async updateStatus(id: unknown, status: ReportStatus): Promise<boolean> {
     const reportId = wholeNumberId(id);
     if (reportId === null) {
       showFailure('Lỗi', STATUS_FAILURE);
-      return;
+      return false;
     }
     const outcome = await consoleRequest(
       () => this.apiClient.httpClient.post(`/admin/obituaries/${reportId}/status`, { status }),
       { failure: STATUS_FAILURE },
     );
-    if (outcome.kind !== 'success') return;
+    if (outcome.kind !== 'success') return false;
     showSuccess(
       messageOf(
         outcome.body,
@@ -94,6 +97,7 @@ export class AdminObituariesState {
       ),
     );
     void this.fetchObituaries();
+    return true;
   }
 
   /** Saves the dialog's texts as typed; true when the server took them. */
@@ -128,7 +132,11 @@ export class AdminObituariesState {
   async decide(report: Json, texts: ReportTexts, status: ReportStatus): Promise<boolean> {
     const typed = REPORT_TEXTS.some((k) => texts[k] !== reportTexts(report)[k]);
     if (typed && !(await this.saveDetails(report.id, texts))) return false;
-    void this.updateStatus(report.id, status);
+    // Saved corrections are shown even when the status does not go through: a list still
+    // holding the old texts would send them back with the next decision.
+    void this.updateStatus(report.id, status).then((done) => {
+      if (typed && !done) void this.fetchObituaries();
+    });
     return true;
   }
 }
