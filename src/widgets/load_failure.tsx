@@ -1,6 +1,6 @@
 // What stands in place of content that could not be loaded or shown: never an empty state.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Text } from '../core/toolkit/plain_text';
 import { palette } from '../core/theme/palette';
 import { PlainButton } from '../core/toolkit/plain_button';
 
@@ -27,10 +27,10 @@ export function LoadFailure({ title, message, onRetry }: LoadFailureProps) {
         gap: 1,
       }}
     >
-      <Typography component="h2" sx={{ color: palette.darkRed, fontWeight: 700, fontSize: 17 }}>
+      <Text as="h2" style={{ color: palette.darkRed, fontWeight: 700, fontSize: 17 }}>
         {title}
-      </Typography>
-      <Typography sx={{ color: palette.textMuted, fontSize: 14 }}>{message}</Typography>
+      </Text>
+      <Text style={{ color: palette.textMuted, fontSize: 14 }}>{message}</Text>
       {onRetry && (
         <PlainButton
           variant="contained"
@@ -50,12 +50,20 @@ export function LoadFailure({ title, message, onRetry }: LoadFailureProps) {
 /** A small notice in place of one part of a screen (a section, a card) that failed to show. */
 export function PartFailure({ label = 'Không hiển thị được phần này.' }: { label?: string }) {
   return (
-    <Typography
+    <Text
       role="alert"
-      sx={{ color: palette.textMuted, fontSize: 13, fontStyle: 'italic', py: 1, px: 0.5 }}
+      style={{
+        color: palette.textMuted,
+        fontSize: 13,
+        fontStyle: 'italic',
+        paddingTop: 8,
+        paddingBottom: 8,
+        paddingLeft: 4,
+        paddingRight: 4,
+      }}
     >
       {label}
-    </Typography>
+    </Text>
   );
 }
 

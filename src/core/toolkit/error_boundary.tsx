@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Text } from './plain_text';
 import { palette } from '../theme/palette';
 import { m3 } from '../theme/theme';
 import { PlainButton } from './plain_button';
@@ -59,12 +59,15 @@ export class ErrorBoundary extends Component<Props, State> {
           textAlign: 'center',
         }}
       >
-        <Typography variant="h6" sx={{ color: palette.darkRed, fontWeight: 700 }}>
+        <Text
+          as="h6"
+          style={{ color: palette.darkRed, fontWeight: 700, fontSize: '1.25rem', lineHeight: 1.6 }}
+        >
           Đã xảy ra lỗi
-        </Typography>
-        <Typography sx={{ color: palette.dimGrey }}>
+        </Text>
+        <Text style={{ color: palette.dimGrey }}>
           Màn hình này không hiển thị được. Vui lòng thử lại.
-        </Typography>
+        </Text>
         <PlainButton
           variant="contained"
           color={m3.onPrimary}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
-import Typography from '@mui/material/Typography';
+import { Text } from './plain_text';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { nav, type Layer } from './navigation';
 import { messages, showFailure } from './messages';
@@ -139,10 +139,8 @@ const MessageView = observer(function MessageView() {
       >
         {m.icon?.kind === 'check' && <CheckCircleIcon sx={{ fontSize: 28, color: m.icon.color }} />}
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'inherit' }}>
-            {m.title}
-          </Typography>
-          <Typography sx={{ fontSize: 14, color: 'inherit' }}>{m.message}</Typography>
+          <Text style={{ fontWeight: 700, fontSize: 15, color: 'inherit' }}>{m.title}</Text>
+          <Text style={{ fontSize: 14, color: 'inherit' }}>{m.message}</Text>
         </Box>
       </Box>
     </Portal>

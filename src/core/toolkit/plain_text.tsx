@@ -10,7 +10,7 @@ export function Text({
   children,
   ...rest
 }: {
-  as?: 'p' | 'span' | 'h1' | 'h2' | 'h3';
+  as?: 'p' | 'span' | 'h1' | 'h2' | 'h3' | 'h6';
   /** One line, cut with an ellipsis. */
   noWrap?: boolean;
   style?: CSSProperties;
