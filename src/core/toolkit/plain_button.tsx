@@ -58,6 +58,33 @@ export function PlainButton({
   );
 }
 
+/** A round button holding one icon, named by `label` (also its browser tooltip). */
+export function PlainIconButton({
+  label,
+  color,
+  onClick,
+  children,
+}: {
+  label: string;
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      centerRipple
+      focusRipple
+      className="plain-icon-button"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      style={{ color }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
 /** A button that reads as an underlined link in its colour. */
 export function LinkButton({
   color,

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { Text } from '../../core/toolkit/plain_text';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
@@ -33,7 +32,7 @@ import { showRoyalScrollDialog } from '../family_rules';
 import { AppLogo } from '../auth/app_logo';
 import { HomeImageSlider } from './photo_slider';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { LinkButton } from '../../core/toolkit/plain_button';
+import { LinkButton, PlainIconButton } from '../../core/toolkit/plain_button';
 import {
   buildCuonThuHeader,
   buildEventsList,
@@ -107,14 +106,9 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
   const action = (title: string, icon: ReactNode, onClick: () => void) => (
     // The browser's own tooltip: the popup tooltip would bring its positioning engine into
     // the first screen's bundle.
-    <IconButton
-      aria-label={title}
-      title={title}
-      onClick={onClick}
-      sx={{ color: palette.lightGold }}
-    >
+    <PlainIconButton label={title} onClick={onClick} color={palette.lightGold}>
       {icon}
-    </IconButton>
+    </PlainIconButton>
   );
   return (
     <Box
