@@ -56,6 +56,11 @@ export function goToPage(
   running.set(row, requestAnimationFrame(step));
 }
 
+/** Whether `goToPage` is moving the row: its scroll events then are not the user's. */
+export function isPaging(row: HTMLElement): boolean {
+  return running.has(row);
+}
+
 /** Stops a running page animation (a page that closes). */
 export function stopPaging(row: HTMLElement | null): void {
   if (!row) return;

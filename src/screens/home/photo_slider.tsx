@@ -11,7 +11,7 @@ import { useWhileActive } from '../../core/toolkit';
 import { NetworkImage } from '../../widgets/network_image';
 import { eventPhotoPathOf, photoPathOf } from './home_records';
 import { fieldText } from '../../core/records/fields';
-import { goToPage, pageOf, stopPaging } from '../../widgets/pager';
+import { goToPage, isPaging, pageOf, stopPaging } from '../../widgets/pager';
 
 interface SliderLook {
   height: number;
@@ -112,7 +112,12 @@ function PhotoRow({
       aria-roledescription="băng chuyền ảnh"
       // Reached with the keyboard, whose arrow keys then turn the photos.
       tabIndex={0}
-      onScroll={(e) => onScrollPage(Math.min(count - 1, pageOf(e.currentTarget)))}
+      onScroll={(e) => {
+        // The timer's move has set its page already: only the user's scrolling tells a new one
+        // (the move's first frames read as the page it leaves, which turned the dots back).
+        if (isPaging(e.currentTarget)) return;
+        onScrollPage(Math.min(count - 1, pageOf(e.currentTarget)));
+      }}
       sx={{
         height: look.height,
         display: 'flex',
