@@ -2,16 +2,12 @@
 import { useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { createTheme } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import 'dayjs/locale/vi';
 import { showDialog } from '../../core/toolkit';
 import { palette } from '../../core/theme/palette';
-import { pickerLocaleText } from '../../core/theme/picker_locale';
+import { PickerFrame } from '../../widgets/picker_frame';
 
 const darkTheme = createTheme({
   palette: {
@@ -32,35 +28,18 @@ export interface PickLimits {
 
 const EARLIEST = dayjs(new Date(1900, 0, 1));
 
-function Frame({
-  children,
-  onCancel,
-  onOk,
-  okDisabled,
-}: {
+function Frame(props: {
   children: React.ReactNode;
   onCancel: () => void;
   onOk: () => void;
   okDisabled?: boolean;
 }) {
   return (
-    <ThemeProvider theme={darkTheme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDayjs}
-        adapterLocale="vi"
-        localeText={pickerLocaleText}
-      >
-        <Box sx={{ bgcolor: palette.pickerSurface, color: palette.white }}>
-          {children}
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-            <Button onClick={onCancel}>HỦY</Button>
-            <Button onClick={onOk} disabled={okDisabled} variant="contained">
-              CHỌN
-            </Button>
-          </Box>
-        </Box>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <PickerFrame
+      theme={darkTheme}
+      sx={{ bgcolor: palette.pickerSurface, color: palette.white }}
+      {...props}
+    />
   );
 }
 

@@ -3,17 +3,13 @@
 import { useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import { viVN } from '@mui/material/locale';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import 'dayjs/locale/vi';
 import { showDialog } from '../../../core/toolkit';
 import { palette } from '../../../core/theme/palette';
-import { pickerLocaleText } from '../../../core/theme/picker_locale';
+import { PickerFrame } from '../../../widgets/picker_frame';
 
 // With the UI library's Vietnamese texts, as the app's own theme has them.
 const theme = createTheme(
@@ -42,6 +38,18 @@ function clamp(date: Date, { earliest, latest }: DateRange): Date {
   return date;
 }
 
+/** The dialog's title and the value picked so far, on the console's red. */
+function PickerHeading({ title, value }: { title: string; value: string }) {
+  return (
+    <Box sx={{ bgcolor: palette.deepRed, color: palette.lightGold, px: 3, py: 1.5 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
+        {title}
+      </Box>
+      <Box sx={{ fontSize: 22, fontWeight: 700 }}>{value}</Box>
+    </Box>
+  );
+}
+
 function DateDialog({
   initial,
   range,
@@ -53,37 +61,23 @@ function DateDialog({
 }) {
   const [value, setValue] = useState<Dayjs>(() => dayjs(clamp(initial, range)));
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDayjs}
-        adapterLocale="vi"
-        localeText={pickerLocaleText}
-      >
-        <Box sx={{ bgcolor: palette.cream }}>
-          <Box sx={{ bgcolor: palette.deepRed, color: palette.lightGold, px: 3, py: 1.5 }}>
-            <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
-              Chọn ngày
-            </Box>
-            <Box sx={{ fontSize: 22, fontWeight: 700 }}>{value.format('DD/MM/YYYY')}</Box>
-          </Box>
-          <DateCalendar
-            value={value}
-            onChange={(v) => v && setValue(v)}
-            minDate={dayjs(range.earliest)}
-            maxDate={dayjs(range.latest)}
-            views={['year', 'month', 'day']}
-            openTo="day"
-            dayOfWeekFormatter={(day) => day.format('dd')}
-          />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-            <Button onClick={() => close()}>HỦY</Button>
-            <Button variant="contained" onClick={() => close(value.toDate())}>
-              CHỌN
-            </Button>
-          </Box>
-        </Box>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <PickerFrame
+      theme={theme}
+      sx={{ bgcolor: palette.cream }}
+      onCancel={() => close()}
+      onOk={() => close(value.toDate())}
+    >
+      <PickerHeading title="Chọn ngày" value={value.format('DD/MM/YYYY')} />
+      <DateCalendar
+        value={value}
+        onChange={(v) => v && setValue(v)}
+        minDate={dayjs(range.earliest)}
+        maxDate={dayjs(range.latest)}
+        views={['year', 'month', 'day']}
+        openTo="day"
+        dayOfWeekFormatter={(day) => day.format('dd')}
+      />
+    </PickerFrame>
   );
 }
 
@@ -108,41 +102,24 @@ export interface TimeOfDay {
 function TimeDialog({ initial, close }: { initial: Date; close: (time?: TimeOfDay) => void }) {
   const [value, setValue] = useState<Dayjs>(() => dayjs(initial).second(0).millisecond(0));
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDayjs}
-        adapterLocale="vi"
-        localeText={pickerLocaleText}
-      >
-        <Box sx={{ bgcolor: palette.cream }}>
-          <Box sx={{ bgcolor: palette.deepRed, color: palette.lightGold, px: 3, py: 1.5 }}>
-            <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700 }}>
-              Chọn giờ
-            </Box>
-            <Box sx={{ fontSize: 22, fontWeight: 700 }}>{value.format('HH:mm')}</Box>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-            <MultiSectionDigitalClock
-              value={value}
-              onChange={(v) => v && setValue(v)}
-              ampm={false}
-              views={['hours', 'minutes']}
-              timeSteps={{ minutes: 1 }}
-              sx={{ width: 'auto' }}
-            />
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-            <Button onClick={() => close()}>HỦY</Button>
-            <Button
-              variant="contained"
-              onClick={() => close({ hour: value.hour(), minute: value.minute() })}
-            >
-              CHỌN
-            </Button>
-          </Box>
-        </Box>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <PickerFrame
+      theme={theme}
+      sx={{ bgcolor: palette.cream }}
+      onCancel={() => close()}
+      onOk={() => close({ hour: value.hour(), minute: value.minute() })}
+    >
+      <PickerHeading title="Chọn giờ" value={value.format('HH:mm')} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <MultiSectionDigitalClock
+          value={value}
+          onChange={(v) => v && setValue(v)}
+          ampm={false}
+          views={['hours', 'minutes']}
+          timeSteps={{ minutes: 1 }}
+          sx={{ width: 'auto' }}
+        />
+      </Box>
+    </PickerFrame>
   );
 }
 
