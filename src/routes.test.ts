@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { messages, nav } from './core/toolkit';
-import { loadForUse, loadOnce, open, replaceAll } from './routes';
+import {
+  holdIdlePrefetch,
+  loadForUse,
+  loadOnce,
+  open,
+  replaceAll,
+  startIdlePrefetch,
+} from './routes';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -48,5 +55,24 @@ describe('opening a route', () => {
     expect(element.props.memberId).toBe(7);
     nav.close(nav.layers[1].id, 'done');
     expect(await closed).toBe('done');
+  });
+});
+
+describe('the idle fetching', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for the first start’s held work, one added after it was started too', async () => {
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    let endRules!: () => void;
+    const rules = new Promise<void>((resolve) => (endRules = resolve));
+    startIdlePrefetch();
+    // The shell registers its hold in the same commit as the home starts the fetching.
+    holdIdlePrefetch(rules);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(idle).not.toHaveBeenCalled();
+    endRules();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(idle).toHaveBeenCalledTimes(1);
   });
 });

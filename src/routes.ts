@@ -307,6 +307,26 @@ export function prefetchWhenIdle(...names: (RouteName | TabName)[]): void {
 export function startIdlePrefetch(): void {
   if (idleStarted || typeof requestIdleCallback !== 'function') return;
   idleStarted = true;
+  void afterIdleHolds().then(runIdleQueue);
+}
+
+// First-start work that the idle fetching waits for, so it never competes with it.
+const idleHolds: Promise<unknown>[] = [];
+
+/** The idle fetching begins only once `work` (such as the family rules' opening) is over. */
+export function holdIdlePrefetch(work: Promise<unknown>): void {
+  idleHolds.push(work.catch(() => undefined));
+}
+
+/** Resolves once every hold is over, those added while it waits too. */
+async function afterIdleHolds(): Promise<void> {
+  for (let seen = -1; seen !== idleHolds.length;) {
+    seen = idleHolds.length;
+    await Promise.all(idleHolds);
+  }
+}
+
+function runIdleQueue(): void {
   const next = () => {
     const load = idleQueue.shift();
     if (!load) {

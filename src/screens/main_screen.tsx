@@ -15,7 +15,14 @@ import { HomeController } from '../controllers/home_controller';
 import { TreeController } from '../controllers/tree_controller';
 import { ErrorBoundary, find, LayerScopeProvider, maybeFind, nav, put } from '../core/toolkit';
 import { palette, withAlpha } from '../core/theme/palette';
-import { loadedNow, loadOnce, open, prefetchWhenIdle, tabLoader } from '../routes';
+import {
+  holdIdlePrefetch,
+  loadedNow,
+  loadOnce,
+  open,
+  prefetchWhenIdle,
+  tabLoader,
+} from '../routes';
 import { checkAndShowWelcomeScroll } from './family_rules';
 import { SHELL_INSET_VAR } from '../widgets/shell_inset';
 import { LoadFailure } from '../widgets/load_failure';
@@ -192,9 +199,11 @@ export const MainScreen = observer(function MainScreen() {
     prefetchWhenIdle('tree', 'feed', 'profile', 'scanner', 'loginRequired');
     if (!welcomeChecked.current) {
       welcomeChecked.current = true;
-      void checkAndShowWelcomeScroll(() => mounted.current).catch((error: unknown) =>
+      const welcome = checkAndShowWelcomeScroll(() => mounted.current).catch((error: unknown) =>
         console.warn('Lỗi hiển thị gia huấn: ' + String(error)),
       );
+      // The other screens' code is fetched at idle time once the rules' opening is over.
+      holdIdlePrefetch(welcome);
     }
     return () => {
       mounted.current = false;
