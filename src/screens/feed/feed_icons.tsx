@@ -1,7 +1,5 @@
 // The icons a post card draws many times while the feed scrolls, as plain SVG: the same
 // shapes as the Material icons elsewhere, without a styled component per icon.
-import type { CSSProperties } from 'react';
-
 const PATHS = {
   favorite:
     'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z',
@@ -29,17 +27,18 @@ const PATHS = {
 
 export type FeedIconName = keyof typeof PATHS;
 
-/** A decorative icon: the control around it carries the accessible name. */
+/**
+ * A decorative icon: the control around it carries the accessible name. Its look is a class
+ * (feed.css), not a style object: a card mounts several while the feed scrolls.
+ */
 export function FeedIcon({
   name,
   size = 20,
   color = 'currentColor',
-  style,
 }: {
   name: FeedIconName;
   size?: number;
   color?: string;
-  style?: CSSProperties;
 }) {
   return (
     <svg
@@ -47,9 +46,8 @@ export function FeedIcon({
       width={size}
       height={size}
       fill={color}
+      className="feed-icon"
       aria-hidden="true"
-      focusable="false"
-      style={{ flexShrink: 0, ...style }}
     >
       <path d={PATHS[name]} />
     </svg>

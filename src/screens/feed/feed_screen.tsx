@@ -25,7 +25,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { settings } from '../../config/settings';
 import { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
-import { firstVideoOf, mediaCountOf } from '../../core/records/post';
+import { firstVideoOf, mediaCountOf, memberIdOf } from '../../core/records/post';
 import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
 import { put } from '../../core/toolkit';
@@ -38,7 +38,7 @@ import { useAfterFirstFrame } from './after_first_frame';
 import { feedCssVars } from './feed_theme';
 import { AnimatedHintText } from './hint_text';
 import { estimatePostHeight } from './media_layout';
-import { MemberAvatar, PostCard } from './post_card';
+import { MemberAvatar, PostCard, PostCardBody } from './post_card';
 import { ReelsStoriesBar } from './stories_bar';
 import './feed.css';
 
@@ -197,6 +197,7 @@ const VirtualPosts = observer(function VirtualPosts({
   // Read once: reading the window's size at every render forces a layout in the middle of a scroll.
   const [initialRect] = useState(screenRect);
   const aroundToo = useAfterFirstFrame();
+  const memberId = memberIdOf(currentSession()?.memberInfo);
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement,
@@ -214,15 +215,10 @@ const VirtualPosts = observer(function VirtualPosts({
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - margin}px)`,
-          }}
+          className="feed-slot"
+          style={{ transform: `translateY(${item.start - margin}px)` }}
         >
-          <PostCard postId={posts[item.index].id} feed={feed} />
+          <PostCardBody post={posts[item.index]} feed={feed} memberId={memberId} />
         </div>
       ))}
     </div>

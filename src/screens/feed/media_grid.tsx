@@ -44,7 +44,7 @@ function SingleImage({ medium, onOpen }: { medium: Json; onOpen: () => void }) {
   return (
     <button type="button" className="feed-single" onClick={onOpen} aria-label="Xem ảnh 1">
       {(state === 'loading' || failed) && (
-        <span className="feed-placeholder" style={{ display: 'grid' }}>
+        <span className="feed-placeholder">
           {failed ? <FeedIcon name="brokenImage" size={40} /> : <span className="feed-spinner" />}
         </span>
       )}
@@ -52,11 +52,11 @@ function SingleImage({ medium, onOpen }: { medium: Json; onOpen: () => void }) {
         <img
           src={src}
           alt=""
+          className={state === 'done' ? undefined : 'feed-loading'}
           loading="lazy"
           decoding="async"
           onLoad={() => setState('done')}
           onError={() => setState('failed')}
-          style={state === 'done' ? undefined : { position: 'absolute', opacity: 0, height: 1 }}
         />
       )}
     </button>
@@ -76,7 +76,7 @@ function ImageGrid({ media }: { media: Json[] }) {
   return (
     <div className={`feed-grid ${layout.kind}`}>
       {media.slice(0, layout.tiles).map((medium, i) => (
-        <div key={i} style={{ position: 'relative', minWidth: 0, minHeight: 0, display: 'grid' }}>
+        <div key={i} className="feed-cell">
           <Tile
             medium={medium}
             label={`Xem ảnh ${i + 1}`}

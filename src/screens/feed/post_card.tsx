@@ -50,7 +50,8 @@ export function MemberAvatar({
     ) : (
       <FeedIcon name="person" size={size * 0.6} />
     );
-  const style = { width: size, height: size };
+  // The class draws the usual 40 px.
+  const style = size === 40 ? undefined : { width: size, height: size };
   return onClick ? (
     <button
       type="button"
@@ -62,7 +63,7 @@ export function MemberAvatar({
       {face}
     </button>
   ) : (
-    <span className="feed-avatar" style={{ ...style, cursor: 'default' }} aria-hidden="true">
+    <span className="feed-avatar feed-avatar-still" style={style} aria-hidden="true">
       {face}
     </span>
   );
@@ -119,8 +120,12 @@ export const PostCard = observer(function PostCard({
   );
 });
 
-// Drawn again only when its post, or the member it is liked by, changes: one observer per card.
-const PostCardBody = memo(function PostCardBody({
+/**
+ * A post card for a post in hand, drawn again only when its post, or the member it is liked by,
+ * changes. The feed's windowed list, which follows the posts already, draws these: no observer
+ * of a card's own to set up and tear down while the feed scrolls.
+ */
+export const PostCardBody = memo(function PostCardBody({
   post,
   feed,
   memberId,
