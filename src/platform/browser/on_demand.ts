@@ -94,6 +94,9 @@ export class OnDemandShareSheet implements ShareSheet {
 export class OnDemandAudioPlayer implements AudioPlayer {
   private real: AudioPlayer | null = null;
   private disposed = false;
+  // Before the first play there is nothing to stop, hold or resume: a hidden page's pause
+  // fetches no code.
+  private played = false;
   private readonly handlers = new Set<() => void>();
   private readonly player = once((d) => {
     const real = new d.WebAudioPlayer(this.files);
@@ -106,16 +109,17 @@ export class OnDemandAudioPlayer implements AudioPlayer {
 
   async play(source: AudioSource) {
     if (this.disposed) throw new Error('the audio player was disposed');
+    this.played = true;
     return (await this.player()).play(source);
   }
   async stop() {
-    return (await this.player()).stop();
+    if (this.played) await (await this.player()).stop();
   }
   async pause() {
-    return (await this.player()).pause();
+    if (this.played) await (await this.player()).pause();
   }
   async resume() {
-    return (await this.player()).resume();
+    if (this.played) await (await this.player()).resume();
   }
   onComplete(handler: () => void) {
     this.handlers.add(handler);
@@ -130,6 +134,8 @@ export class OnDemandAudioPlayer implements AudioPlayer {
 export class OnDemandAudioRecorder implements AudioRecorder {
   private real: AudioRecorder | null = null;
   private disposed = false;
+  // A stop before any start (a dialog closed at once) has recorded nothing and fetches no code.
+  private started = false;
   private readonly recorder = once((d) => {
     const real = new d.WebAudioRecorder(this.files, this.permissions);
     if (this.disposed) real.dispose();
@@ -145,10 +151,11 @@ export class OnDemandAudioRecorder implements AudioRecorder {
     return (await this.recorder()).hasPermission();
   }
   async start(path: string, options?: RecordingOptions) {
+    this.started = true;
     return (await this.recorder()).start(path, options);
   }
   async stop() {
-    return (await this.recorder()).stop();
+    return this.started ? (await this.recorder()).stop() : null;
   }
   isRecording() {
     return this.real?.isRecording() ?? false;
