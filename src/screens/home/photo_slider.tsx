@@ -1,5 +1,5 @@
 // The auto-advancing photo strips: the home's slider and an event's photo slider.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -163,6 +163,83 @@ const greyBox = (content?: React.ReactNode) => (
 export function HomeImageSlider({ images }: { images: Json[] }) {
   const rowRef = useRef<HTMLDivElement>(null);
   const { currentIndex, onPageShown } = useAutoAdvance(images.length, HOME_LOOK, rowRef);
+  // The photos are built once per list: a turn of the slider redraws only its dots.
+  const slides = useMemo(
+    () =>
+      images.map((photo, i) => {
+        const caption = fieldText(photo, 'title');
+        return (
+          <Box
+            key={i}
+            role="group"
+            aria-roledescription="ảnh"
+            aria-label={`${i + 1} / ${images.length}`}
+            sx={{
+              flex: `0 0 ${HOME_LOOK.pageShare * 100}%`,
+              px: '6px',
+              scrollSnapAlign: 'center',
+              // Each photo keeps a layer of its own, so the timer's slide (a transform) neither
+              // makes nor drops layers, and the screen around it is never drawn again.
+              willChange: 'transform',
+              boxSizing: 'border-box',
+            }}
+          >
+            <Box
+              sx={{
+                position: 'relative',
+                height: '100%',
+                borderRadius: '12px',
+                overflow: 'hidden',
+                boxShadow: `0 4px 10px ${withAlpha(palette.black, 0.18)}`,
+                bgcolor: 'grey.300',
+              }}
+            >
+              {photoPathOf(photo) === '' ? (
+                greyBox()
+              ) : (
+                <NetworkImage
+                  src={photoPathOf(photo)}
+                  alt={caption || 'Ảnh dòng họ'}
+                  eager={i < 2}
+                  sx={{ position: 'absolute', inset: 0 }}
+                  placeholder={<CircularProgress size={24} sx={{ color: palette.gold }} />}
+                  fallback={greyBox(<BrokenImageIcon sx={{ color: 'grey.600', fontSize: 40 }} />)}
+                />
+              )}
+              {caption !== '' && (
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    px: 1.5,
+                    pt: 3,
+                    pb: 1.25,
+                    background: `linear-gradient(to top, ${withAlpha(palette.black, 0.75)}, transparent)`,
+                  }}
+                >
+                  <Text
+                    style={{
+                      color: palette.white,
+                      fontWeight: 700,
+                      fontSize: 14,
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {caption}
+                  </Text>
+                </Box>
+              )}
+            </Box>
+          </Box>
+        );
+      }),
+    [images],
+  );
   if (images.length === 0) return null;
   return (
     <Box sx={{ mt: 1.5 }}>
@@ -173,75 +250,7 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
         onScrollPage={onPageShown}
         label="Ảnh nổi bật"
       >
-        {images.map((photo, i) => {
-          const caption = fieldText(photo, 'title');
-          return (
-            <Box
-              key={i}
-              role="group"
-              aria-roledescription="ảnh"
-              aria-label={`${i + 1} / ${images.length}`}
-              sx={{
-                flex: `0 0 ${HOME_LOOK.pageShare * 100}%`,
-                px: '6px',
-                scrollSnapAlign: 'center',
-                boxSizing: 'border-box',
-              }}
-            >
-              <Box
-                sx={{
-                  position: 'relative',
-                  height: '100%',
-                  borderRadius: '12px',
-                  overflow: 'hidden',
-                  boxShadow: `0 4px 10px ${withAlpha(palette.black, 0.18)}`,
-                  bgcolor: 'grey.300',
-                }}
-              >
-                {photoPathOf(photo) === '' ? (
-                  greyBox()
-                ) : (
-                  <NetworkImage
-                    src={photoPathOf(photo)}
-                    alt={caption || 'Ảnh dòng họ'}
-                    eager={i < 2}
-                    sx={{ position: 'absolute', inset: 0 }}
-                    placeholder={<CircularProgress size={24} sx={{ color: palette.gold }} />}
-                    fallback={greyBox(<BrokenImageIcon sx={{ color: 'grey.600', fontSize: 40 }} />)}
-                  />
-                )}
-                {caption !== '' && (
-                  <Box
-                    sx={{
-                      position: 'absolute',
-                      left: 0,
-                      right: 0,
-                      bottom: 0,
-                      px: 1.5,
-                      pt: 3,
-                      pb: 1.25,
-                      background: `linear-gradient(to top, ${withAlpha(palette.black, 0.75)}, transparent)`,
-                    }}
-                  >
-                    <Text
-                      style={{
-                        color: palette.white,
-                        fontWeight: 700,
-                        fontSize: 14,
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {caption}
-                    </Text>
-                  </Box>
-                )}
-              </Box>
-            </Box>
-          );
-        })}
+        {slides}
       </PhotoRow>
       <Dots count={images.length} current={currentIndex} look={HOME_LOOK} />
     </Box>
@@ -284,6 +293,9 @@ export function EventGallerySlider({
               flex: '0 0 100%',
               px: '2px',
               scrollSnapAlign: 'center',
+              // Each photo keeps a layer of its own, so the timer's slide (a transform) neither
+              // makes nor drops layers, and the screen around it is never drawn again.
+              willChange: 'transform',
               boxSizing: 'border-box',
               py: '4px',
             }}
