@@ -166,6 +166,19 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The Markdown renderer decodes named character references through the page's document in a
+// browser build; a worker has none, so it takes the package's own table there.
+function entitiesWithoutDom(): Plugin {
+  const table = fileURLToPath(
+    new URL('./node_modules/decode-named-character-reference/index.js', import.meta.url),
+  );
+  return {
+    name: 'entities-without-dom',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'decode-named-character-reference' ? table : null),
+  };
+}
+
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(source).filter(
@@ -210,11 +223,11 @@ function firstScreenModules(graph: Graph): Set<string> {
 }
 
 // Every route's loader in the first-screen chunk carried the list of the chunks its screen
-// imports, for the browser to fetch them at once (2.5 KB of the first screen). A screen's code
-// now brings its own imports (the idle prefetch has most of them there before they are needed);
-// the lists stay for the dialogs' layer and the family rules, which the first start opens, and
-// a screen's stylesheets are always listed, since nothing else loads them.
-const PRELOADED_FROM_START = /(overlay_layer|family_rules_dialog)-/;
+// imports, for the browser to fetch them at once (2.5 KB of the first screen, and a link element
+// added to the page for each when it loads). A screen's code now brings its own imports (the
+// idle prefetch has most of them there before they are needed; the first start fetches the
+// dialogs' layer and the family rules while it waits to open them); a screen's stylesheets are
+// always listed, since nothing else loads them.
 const isFirstScreenChunk = (fileName: string) => /(^|\/)start-[\w-]+\.js$/.test(fileName);
 
 const demo = `http://127.0.0.1:${demoPort}`;
@@ -229,6 +242,7 @@ export default defineConfig({
     pureHelpers(),
     preloadFonts(),
   ],
+  worker: { plugins: () => [entitiesWithoutDom()] },
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: {
@@ -244,10 +258,8 @@ export default defineConfig({
     // Every browser the app supports preloads modules by itself.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps, { hostId }) =>
-        isFirstScreenChunk(hostId) && !PRELOADED_FROM_START.test(file)
-          ? deps.filter((d) => d.endsWith('.css'))
-          : deps,
+      resolveDependencies: (_file, deps, { hostId }) =>
+        isFirstScreenChunk(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
     },
     rolldownOptions: {
       output: {

@@ -2,7 +2,7 @@
 // dialog itself is a route whose code loads when it is first needed.
 import { ApiClient } from '../core/network/api_client';
 import { isSuccess, logError } from '../core/network/answers';
-import { showProgress } from '../core/toolkit';
+import { loadOverlays, showProgress } from '../core/toolkit';
 import { platform } from '../platform';
 import { open, prefetch } from '../routes';
 
@@ -23,8 +23,23 @@ export async function checkAndShowWelcomeScroll(
   if (now - last <= POPUP_INTERVAL_MS) return;
   // Stored before the load, so an opening whose load fails still counts.
   await prefs.setInt(LAST_POPUP_KEY, now);
+  fetchRulesCodeAfterFrame();
   await new Promise((resolve) => setTimeout(resolve, POPUP_DELAY_MS));
   if (isShown()) await showRoyalScrollDialog();
+}
+
+/**
+ * The dialogs' layer and the rules dialog's code are fetched during the wait, after the frame
+ * in progress: the opening then mounts code that is there, in one short step, and the fetch's
+ * own work never holds up the shell's first frame.
+ */
+function fetchRulesCodeAfterFrame(): void {
+  const fetchCode = () => {
+    loadOverlays().catch(() => undefined);
+    prefetch('familyRules');
+  };
+  if (typeof requestAnimationFrame !== 'function') return fetchCode();
+  requestAnimationFrame(() => setTimeout(fetchCode, 0));
 }
 
 /** The text of one rule picked at random, or the fallback. */

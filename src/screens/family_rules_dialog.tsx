@@ -1,24 +1,28 @@
-// The family-rules dialog: one rule on a scroll, in Markdown without raw HTML.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+// The family-rules dialog: one rule on a scroll, in Markdown without raw HTML. Its parts are
+// plain elements with inline looks and one stylesheet: the first start opens it while the home
+// settles, and making styles then would hold up the page.
+import type { CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useLayerClose } from '../core/toolkit';
+import { PlainButton } from '../core/toolkit/plain_button';
+import { Text } from '../core/toolkit/plain_text';
 import { palette, withAlpha } from '../core/theme/palette';
-import { MarkdownView } from '../widgets/markdown_view';
+import { MarkdownView, prepareOffThreadMarkdown } from '../widgets/markdown_view';
 import { RULES_TITLE } from './family_rules';
+import './family_rules_dialog.css';
 
-// The Markdown renderer is fetched along with this dialog's code, before the dialog first draws.
-void import('react-markdown').catch(() => undefined);
+// The Markdown renderer starts (away from the page's thread) with this dialog's code, before the
+// dialog first draws.
+prepareOffThreadMarkdown();
 
 export function FamilyRulesDialog({ text }: { text: string }) {
   const onClose = useLayerClose();
   return (
-    <Box
-      sx={{
-        bgcolor: palette.scrollPaper,
+    <div
+      style={{
+        backgroundColor: palette.scrollPaper,
         border: `3px solid ${palette.gold}`,
-        borderRadius: '20px',
+        borderRadius: 20,
         boxShadow: `0 0 25px 5px ${withAlpha(palette.black, 0.6)}`,
         display: 'flex',
         flexDirection: 'column',
@@ -26,17 +30,16 @@ export function FamilyRulesDialog({ text }: { text: string }) {
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           background: `linear-gradient(90deg, ${palette.gold}, ${palette.amberGold}, ${palette.gold})`,
           borderBottom: `1px solid ${palette.darkRed}`,
-          py: 1.5,
-          px: 2,
+          padding: '12px 16px',
         }}
       >
-        <Typography
-          component="h2"
-          sx={{
+        <Text
+          as="h2"
+          style={{
             textAlign: 'center',
             color: palette.darkRed,
             fontSize: 13,
@@ -45,72 +48,54 @@ export function FamilyRulesDialog({ text }: { text: string }) {
           }}
         >
           {RULES_TITLE}
-        </Typography>
-      </Box>
-      <Box
+        </Text>
+      </div>
+      <div
         data-testid="family-rules-body"
         // Reached and scrolled with the keyboard too.
         role="region"
         aria-label={RULES_TITLE}
         tabIndex={0}
-        sx={{ overflowY: 'auto', pt: '20px', px: '20px', pb: '10px', userSelect: 'none' }}
+        style={{ overflowY: 'auto', padding: '20px 20px 10px', userSelect: 'none' }}
       >
         <MarkdownView
           text={text}
           // The rules never lead out of the app.
           plainLinks
+          offThread
+          className="rules-text"
           fallback={
             <CircularProgress size={24} sx={{ color: palette.gold }} aria-label="Đang tải" />
           }
-          sx={{
-            '& p': {
-              fontFamily: 'Lora, serif',
-              fontSize: 14.5,
-              lineHeight: 1.6,
-              color: withAlpha(palette.black, 0.87),
-              m: 0,
-            },
-            '& > * + *, & p + *': { mt: '12px' },
-            '& strong': { color: palette.darkRed, fontWeight: 700 },
-            '& h3': {
-              textAlign: 'center',
-              fontFamily: '"Times New Roman", serif',
-              fontSize: 16,
-              fontWeight: 700,
-              lineHeight: 1.4,
-              color: palette.darkRed,
-              m: 0,
-            },
-          }}
+          style={
+            {
+              '--rules-text': withAlpha(palette.black, 0.87),
+              '--rules-accent': palette.darkRed,
+            } as CSSProperties
+          }
         />
-      </Box>
-      <Box sx={{ height: 2, bgcolor: palette.gold }} />
-      <Box
-        sx={{
-          bgcolor: palette.scrollFooter,
-          p: 1.5,
+      </div>
+      <div style={{ height: 2, backgroundColor: palette.gold }} />
+      <div
+        style={{
+          backgroundColor: palette.scrollFooter,
+          padding: 12,
           borderBottomLeftRadius: 17,
           borderBottomRightRadius: 17,
         }}
       >
-        <Button
+        <PlainButton
           fullWidth
           onClick={() => onClose()}
-          sx={{
-            height: 48,
-            bgcolor: palette.deepRed,
-            color: palette.lightGold,
-            borderRadius: '12px',
-            fontSize: 14,
-            fontWeight: 700,
-            letterSpacing: '1px',
-            '&:hover': { bgcolor: palette.deepRed },
-          }}
+          color={palette.lightGold}
+          background={palette.deepRed}
+          fontWeight={700}
+          style={{ height: 48, borderRadius: 12, fontSize: 14, letterSpacing: '1px' }}
         >
           ĐÃ RÕ • TIẾP TỤC KHÁM PHÁ
-        </Button>
-      </Box>
-    </Box>
+        </PlainButton>
+      </div>
+    </div>
   );
 }
 
