@@ -3,7 +3,7 @@
 // trace events that take the most of it and the script functions the profiler sampled most.
 // `node --import tsx scripts/bench/startup_trace.mjs [cold|warm|slow] [runs]`; TRACE_OUT=dir
 // also writes each trace file there (open it in the browser's performance panel).
-/* global window, document, MutationObserver, requestAnimationFrame, performance -- the instrument runs in the page */
+/* global window, document, MutationObserver, requestAnimationFrame -- the instrument runs in the page */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium, phoneContext, startServer, THROTTLE } from '../bench_kit.mjs';
@@ -22,7 +22,9 @@ const CATEGORIES = [
   'blink.user_timing',
   'loading',
   'disabled-by-default-v8.cpu_profiler',
-  ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+  ...(process.env.TRACE_INVALIDATIONS
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ].join(',');
 
 function instrument() {
@@ -79,7 +81,10 @@ async function trace(browser, url) {
 /** The renderer main thread of the traced page and its navigation start (µs). */
 function mainThread(events) {
   const starts = events.filter(
-    (e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args?.data?.documentLoaderURL?.startsWith('http'),
+    (e) =>
+      e.name === 'navigationStart' &&
+      e.args?.data?.isLoadingMainFrame &&
+      e.args?.data?.documentLoaderURL?.startsWith('http'),
   );
   const nav = starts.at(-1);
   return { pid: nav.pid, tid: nav.tid, t0: nav.ts };
@@ -147,7 +152,8 @@ function analyse({ home, events }) {
   const mark = events.find((e) => e.name === 'home-frame' && e.pid === pid);
   const shift = mark ? (mark.ts - t0) / 1000 - home : 0;
   const rel = (ts) => (ts - t0) / 1000 - shift;
-  if (Math.abs(shift) > 1) console.log(`  (page clock ${shift.toFixed(0)} ms after the trace's navigation start)`);
+  if (Math.abs(shift) > 1)
+    console.log(`  (page clock ${shift.toFixed(0)} ms after the trace's navigation start)`);
   // The bench's quiet point: long tasks from the home on, each within 2 s of the one before.
   let at = home;
   const counted = [];
@@ -160,7 +166,9 @@ function analyse({ home, events }) {
   }
   console.log(`  home shown ${home.toFixed(0)} ms, quiet ${at.toFixed(0)} ms`);
   const before = tasks.filter((t) => rel(t.ts) + t.dur / 1000 < home);
-  console.log(`  long tasks before the home: ${before.map((t) => `${rel(t.ts).toFixed(0)}+${(t.dur / 1000).toFixed(0)}`).join(', ')}`);
+  console.log(
+    `  long tasks before the home: ${before.map((t) => `${rel(t.ts).toFixed(0)}+${(t.dur / 1000).toFixed(0)}`).join(', ')}`,
+  );
   for (const t of counted) {
     const inside = onMain.filter(
       (e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && !TOP.has(e.name),
@@ -172,9 +180,12 @@ function analyse({ home, events }) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 9)
       .map(([k, v]) => `${k} ${v.toFixed(0)}`);
-    console.log(`  ${rel(t.ts).toFixed(0).padStart(6)} ms  ${(t.dur / 1000).toFixed(0).padStart(4)} ms  ${top.join(' | ')}`);
+    console.log(
+      `  ${rel(t.ts).toFixed(0).padStart(6)} ms  ${(t.dur / 1000).toFixed(0).padStart(4)} ms  ${top.join(' | ')}`,
+    );
     const sampled = profileSelf(samples, t.ts, t.ts + t.dur).slice(0, 6);
-    if (sampled.length) console.log(`           sampled: ${sampled.map(([k, n]) => `${k} ×${n}`).join(', ')}`);
+    if (sampled.length)
+      console.log(`           sampled: ${sampled.map(([k, n]) => `${k} ×${n}`).join(', ')}`);
   }
 }
 
@@ -185,7 +196,10 @@ try {
     const result = await trace(browser, server.url);
     console.log(`${scenario} run ${i + 1}`);
     if (process.env.TRACE_OUT)
-      writeFileSync(join(process.env.TRACE_OUT, `${scenario}-${i + 1}.json`), JSON.stringify(result.events));
+      writeFileSync(
+        join(process.env.TRACE_OUT, `${scenario}-${i + 1}.json`),
+        JSON.stringify(result.events),
+      );
     analyse(result);
   }
 } finally {

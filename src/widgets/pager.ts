@@ -98,10 +98,12 @@ export function goToPage(
   running.set(row, { frame: requestAnimationFrame(step) });
 }
 
-/** How far an animation has the page drawn from its place. */
+/** How far an animation has the page drawn from its place: the x of its computed matrix. */
 function shiftOf(page: HTMLElement): number {
-  const transform = getComputedStyle(page).transform;
-  return transform && transform !== 'none' ? new DOMMatrixReadOnly(transform).m41 : 0;
+  const m = /^matrix(3d)?\(([^)]*)\)$/.exec(getComputedStyle(page).transform);
+  if (!m) return 0;
+  const values = m[2].split(',').map(Number);
+  return (m[1] ? values[12] : values[4]) || 0;
 }
 
 /** Whether `goToPage` is moving the row: its scroll events then are not the user's. */
