@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFile, writeFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -130,42 +130,6 @@ function pureHelpers(): Plugin {
   };
 }
 
-// The font files the first screen's text is set in, preloaded by the index page: fetched with
-// the scripts, they are ready when the shell is first laid out, so its text is shaped once with
-// them (not with a fallback font, then again as each file arrives).
-const FIRST_SCREEN_FONTS =
-  /^lora-(latin|vietnamese|symbols)-wght-normal|^lora-(latin|vietnamese)-400-italic/;
-
-function preloadFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        return Object.keys(ctx.bundle ?? {})
-          .filter((file) => /\.woff2$/.test(file) && FIRST_SCREEN_FONTS.test(basename(file)))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: base + file,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 // The Markdown renderer decodes named character references through the page's document in a
 // browser build; a worker has none, so it takes the package's own table there.
 function entitiesWithoutDom(): Plugin {
@@ -233,15 +197,7 @@ const isFirstScreenChunk = (fileName: string) => /(^|\/)start-[\w-]+\.js$/.test(
 const demo = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [
-    react(),
-    m3Scheme(),
-    csp(),
-    precompress(),
-    themeWithoutCssVars(),
-    pureHelpers(),
-    preloadFonts(),
-  ],
+  plugins: [react(), m3Scheme(), csp(), precompress(), themeWithoutCssVars(), pureHelpers()],
   worker: { plugins: () => [entitiesWithoutDom()] },
   server: {
     port: Number(process.env.PORT ?? 5173),

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
-import './core/theme/fonts';
+import { loadFirstScreenFonts } from './core/theme/fonts';
 import { MyApp } from './app';
 import { HomeController } from './controllers/home_controller';
 import { put } from './core/toolkit';
@@ -9,8 +9,10 @@ import { createPlatform } from './platform/select';
 import { prefetch, replaceAll } from './routes';
 import { listenToBackButton, startUp } from './startup';
 
-// The shell and the home are the first screen: their code is fetched while the platform starts.
+// The shell and the home are the first screen: their code and fonts are fetched while the
+// platform starts.
 prefetch('main');
+loadFirstScreenFonts();
 
 // How long the first build waits for the home's answer at most; a slower one comes behind it.
 const FIRST_BUILD_WAIT_MS = 200;
