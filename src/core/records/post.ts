@@ -75,9 +75,15 @@ export function mediaCountOf(post: Json | undefined): number {
 
 export const isVideoPost = (post: Json): boolean => firstVideoOf(post) !== undefined;
 
-/** The feed's video posts, in feed order (the stories bar and the reels share this list). */
-export function videoPostsOf(posts: readonly Json[]): Json[] {
-  return posts.filter(isVideoPost);
+/**
+ * The feed's video posts, in feed order (the stories bar and the reels share this list); with
+ * `limit`, only the first ones, without looking further.
+ */
+export function videoPostsOf(posts: readonly Json[], limit = Infinity): Json[] {
+  const found: Json[] = [];
+  for (let i = 0; i < posts.length && found.length < limit; i++)
+    if (isVideoPost(posts[i])) found.push(posts[i]);
+  return found;
 }
 
 /** The place of a post among the video posts (by equal "id"), or 0 when it is not there. */

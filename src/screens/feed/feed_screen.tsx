@@ -135,17 +135,22 @@ const CreatePostHeader = observer(function CreatePostHeader() {
   );
 });
 
-/** Keys by post id; a repeated id gets its place added, so every card has its own key. */
-function keysOf(posts: readonly Json[]): string[] {
+/**
+ * Keys by post id of the first `count` posts; a repeated id gets its place added, so every card
+ * has its own key. A post's key depends only on the posts before it.
+ */
+function keysOf(posts: readonly Json[], count: number): string[] {
   const seen = new Set<string>();
-  return posts.map((post, i) => {
-    const id = String(post.id);
-    if (!seen.has(id)) {
+  const keys = new Array<string>(count);
+  for (let i = 0; i < count; i++) {
+    const id = String(posts[i].id);
+    if (seen.has(id)) keys[i] = `${id}#${i}`;
+    else {
       seen.add(id);
-      return id;
+      keys[i] = id;
     }
-    return `${id}#${i}`;
-  });
+  }
+  return keys;
 }
 
 // A post object is never changed in place (a like replaces it), so its estimate is kept: a
@@ -166,6 +171,17 @@ const screenRect = () =>
   typeof window === 'undefined'
     ? { width: 0, height: 0 }
     : { width: window.innerWidth, height: window.innerHeight };
+
+/**
+ * How many posts, by their estimates, fill a screen of `height` from the top of the list, with
+ * half a screen more for cards that measure shorter than estimated.
+ */
+function firstScreenCount(posts: readonly Json[], height: number): number {
+  let filled = 0;
+  let i = 0;
+  while (i < posts.length && filled < height * 1.5) filled += estimate(posts[i++]);
+  return i;
+}
 
 /** The cards near the screen, each placed where the measured heights before it end. */
 const VirtualPosts = observer(function VirtualPosts({
@@ -188,18 +204,21 @@ const VirtualPosts = observer(function VirtualPosts({
     observer.observe(headerRef.current);
     return () => observer.disconnect();
   }, [headerRef]);
-  // Stable for one list: the virtualizer measures every post again whenever these change.
-  const keys = useMemo(() => keysOf(posts), [posts]);
-  const sizes = useMemo(() => posts.map(estimate), [posts]);
-  const getItemKey = useCallback((i: number) => keys[i], [keys]);
-  const estimateSize = useCallback((i: number) => sizes[i], [sizes]);
-  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
   // Read once: reading the window's size at every render forces a layout in the middle of a scroll.
   const [initialRect] = useState(screenRect);
   const aroundToo = useAfterFirstFrame();
+  // The first frame knows only the posts that fill the screen; the whole list (its keys, its
+  // estimates, its height) comes the frame after, with the same keys for the cards drawn.
+  const count = aroundToo ? posts.length : firstScreenCount(posts, initialRect.height);
+  // Stable for one list: the virtualizer measures every post again whenever these change.
+  const keys = useMemo(() => keysOf(posts, count), [posts, count]);
+  const sizes = useMemo(() => posts.slice(0, count).map(estimate), [posts, count]);
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
+  const estimateSize = useCallback((i: number) => sizes[i], [sizes]);
+  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
   const memberId = memberIdOf(currentSession()?.memberInfo);
   const virtualizer = useVirtualizer({
-    count: posts.length,
+    count,
     getScrollElement,
     estimateSize,
     getItemKey,

@@ -85,16 +85,26 @@ export const ReelsStoriesBar = observer(function ReelsStoriesBar({
   feedController: FeedController;
 }) {
   const posts = feedController.posts;
-  const videoPosts = useMemo(() => videoPostsOf(posts), [posts]);
-  if (videoPosts.length === 0) return null;
-  return <StoriesStrip videoPosts={videoPosts} />;
+  // Whether there is one at all, and the first ones the strip shows, without walking the feed.
+  const first = useMemo(() => videoPostsOf(posts, FIRST_STRIP_COUNT), [posts]);
+  if (first.length === 0) return null;
+  return <StoriesStrip posts={posts} first={first} />;
 });
 
+// More video cards than a phone's or a tablet's width holds (reading the window's width here
+// would force a layout in the middle of the render).
+const FIRST_STRIP_COUNT = 12;
+
 // The create-story card, then one card per video post, made as they come into view.
-function StoriesStrip({ videoPosts }: { videoPosts: Json[] }) {
+function StoriesStrip({ posts, first }: { posts: readonly Json[]; first: Json[] }) {
   const row = useRef<HTMLDivElement>(null);
-  // The cards beyond the screen's edge come once the first ones are drawn.
+  // The cards beyond the screen's edge, and the feed's other video posts, come once the first
+  // ones are drawn.
   const beyondToo = useAfterFirstFrame();
+  const videoPosts = useMemo(
+    () => (beyondToo ? videoPostsOf(posts) : first),
+    [beyondToo, posts, first],
+  );
   // The strip is as wide as the screen: its first cards come with its first render. (Read once:
   // the window's size read at every render forces a layout.)
   const [initialRect] = useState(() => ({
