@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { runInAction } from 'mobx';
+import { reaction, runInAction, when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages, put } from '../core/toolkit';
 import type { Json } from '../core/network/answers';
@@ -149,6 +149,97 @@ describe('loading the feed', () => {
     release();
     await first;
     expect(feed.posts).toEqual(expected);
+    expect(feed.isLoading).toBe(false);
+  });
+});
+
+describe('a large feed', () => {
+  // More posts than the first screen's, a video post now and then.
+  const many = (count: number): Json[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      content: `bài ${i + 1} } ] "trích" \\`,
+      media: i % 9 === 0 ? [{ file_url: 'v.mp4' }] : [],
+      reactions: [{ member_id: 100 + i }],
+    }));
+
+  /** The lengths of the list and the loading flag each time either changes. */
+  function follow(feed: FeedController): Array<[number, boolean]> {
+    const states: Array<[number, boolean]> = [];
+    reaction(
+      () => [feed.posts.length, feed.isLoading] as [number, boolean],
+      (state) => states.push(state),
+    );
+    return states;
+  }
+
+  it('shows its first posts while the others are read, then all of them in order', async () => {
+    session(true);
+    const feed = quietFeed();
+    const posts = many(450);
+    answer('get', '/posts', {
+      success: true,
+      data: [...posts.slice(0, 200), 7, ...posts.slice(200)],
+    });
+    const states = follow(feed);
+    await feed.fetchPosts();
+    expect(feed.posts).toEqual(posts);
+    expect(feed.isLoading).toBe(false);
+    expect(feed.postById(450)).toBe(feed.posts[449]);
+    const [first, ...later] = states.filter(([length]) => length > 0);
+    expect(first[0]).toBeLessThan(450);
+    expect(first[1]).toBe(true);
+    expect(later.at(-1)).toEqual([450, false]);
+  });
+
+  it('keeps a like given to a first post while the others are read', async () => {
+    session(true, { id: 5 });
+    const feed = quietFeed();
+    answer('get', '/posts', { success: true, data: many(450) });
+    answer('post', '/posts/1/reactions', { success: true });
+    const loading = feed.fetchPosts();
+    await when(() => feed.posts.length > 0);
+    expect(feed.isLoading).toBe(true);
+    await feed.toggleLike(1);
+    await loading;
+    expect(feed.posts).toHaveLength(450);
+    expect(feed.postById(1)?.reactions).toEqual([{ member_id: 100 }, { member_id: 5 }]);
+  });
+
+  it('says so when a later post turns out malformed, as for any unreadable answer', async () => {
+    session(true);
+    const feed = quietFeed();
+    const text = JSON.stringify({ success: true, data: many(450) });
+    server.use(
+      http.get(api('/posts'), () =>
+        HttpResponse.text(text.replace('"id":400,', '"id" 400,'), {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
+    );
+    const states = follow(feed);
+    await feed.fetchPosts();
+    // Its first posts had been shown.
+    expect(states.some(([length]) => length > 0)).toBe(true);
+    expect(feed.posts).toEqual([]);
+    expect(feed.loadFailure).toBe(FEED_LOAD_FAILURE);
+    expect(feed.isLoading).toBe(false);
+  });
+
+  it('drops what it was reading once a newer load starts', async () => {
+    session(true);
+    const feed = quietFeed();
+    let calls = 0;
+    server.use(
+      http.get(api('/posts'), () =>
+        HttpResponse.json({ success: true, data: ++calls === 1 ? many(450) : [{ id: 9 }] }),
+      ),
+    );
+    const first = feed.fetchPosts();
+    await when(() => feed.posts.length > 0);
+    await feed.fetchPosts();
+    await first;
+    expect(feed.posts).toEqual([{ id: 9 }]);
     expect(feed.isLoading).toBe(false);
   });
 });

@@ -19,8 +19,9 @@ import {
   type Json,
 } from '../core/network/answers';
 import { wholeNumberId } from '../core/records/member';
-import { postTitleOf, reactionsOf, sameId } from '../core/records/post';
+import { isVideoPost, postTitleOf, reactionsOf, sameId } from '../core/records/post';
 import { currentSession } from '../core/session';
+import { FeedAnswerReader, SplitFeed } from './feed_answer';
 import { LatestLoad } from '../core/latest_load';
 import { palette } from '../core/theme/palette';
 import { messageColors, showMessage, showSuccess } from '../core/toolkit';
@@ -58,6 +59,47 @@ function postsOf(body: Json): Json[] | null {
   if (!isObject(data)) return null;
   if (!('data' in data) || data.data === null) return [];
   return Array.isArray(data.data) ? data.data.filter(isObject) : null;
+}
+
+interface FeedRead {
+  posts: Json[];
+  failure: string | null;
+}
+
+/** The feed a decoded GET /posts answer holds, or why it holds none. */
+function feedRead(body: unknown): FeedRead {
+  const found = isSuccess(body) ? postsOf(body as Json) : null;
+  if (found) return { posts: found, failure: null };
+  logError('Lỗi tải feed: ', new Error(isSuccess(body) ? 'bad data' : 'success not true'));
+  return { posts: [], failure: messageOf(body, FEED_LOAD_FAILURE) };
+}
+
+// The first screen of the feed: its cards and the stories bar's first video posts (a video post
+// comes once in tens of posts). The posts are decoded this many at a time.
+const FIRST_POSTS = 10;
+const FIRST_VIDEO_POSTS = 4;
+const FIRST_SLICE = 20;
+const SLICE = 100;
+
+/** Resolves once the frame after now has been drawn (or soon, in a page that draws none). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/** Lets the page handle input and draw frames before going on. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function withoutMember(reactions: Json[], memberId: unknown): Json[] {
@@ -165,30 +207,81 @@ export class FeedController {
       return;
     }
     this.isLoading = true;
-    let failure: string | null = null;
-    let posts: Json[] = [];
+    let read: FeedRead;
+    // Only the latest load fills the list; posts asked for by an account that has signed out
+    // since stay out of it.
+    const stale = () => {
+      if (!latest()) return true;
+      if (signedOut()) runInAction(() => (this.isLoading = false));
+      return signedOut();
+    };
     try {
       const clanId = await storedClanId();
-      const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`);
-      const found = isSuccess(data) ? postsOf(data) : null;
-      if (found) posts = found;
-      else {
-        failure = messageOf(data, FEED_LOAD_FAILURE);
-        logError('Lỗi tải feed: ', new Error(isSuccess(data) ? 'bad data' : 'success not true'));
+      const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`, {
+        bodyReader: new FeedAnswerReader(),
+      });
+      if (data instanceof SplitFeed) {
+        await this.fillFrom(data, stale);
+        return;
       }
+      read = feedRead(data);
     } catch (error) {
       logError('Lỗi tải feed: ', error);
-      failure = failureText(error, FEED_LOAD_FAILURE);
+      read = { posts: [], failure: failureText(error, FEED_LOAD_FAILURE) };
     }
-    if (!latest()) return;
-    // Posts asked for by an account that has signed out since stay out of the list.
-    if (signedOut()) {
-      runInAction(() => (this.isLoading = false));
-      return;
-    }
+    if (stale()) return;
     runInAction(() => {
-      this.posts = posts;
-      this.loadFailure = failure;
+      this.posts = read.posts;
+      this.loadFailure = read.failure;
+      this.isLoading = false;
+    });
+  }
+
+  /**
+   * Fills the list from an answer read a slice at a time: the first screen's posts at once
+   * (the list is still loading), the others after that screen has been drawn, in small tasks.
+   * An answer found unsound on the way is read whole and handled as it would have been.
+   */
+  private async fillFrom(feed: SplitFeed, stale: () => boolean): Promise<void> {
+    const first: Json[] = [];
+    let sound = true;
+    try {
+      let videos = 0;
+      while (!feed.done && (first.length < FIRST_POSTS || videos < FIRST_VIDEO_POSTS)) {
+        for (const post of feed.next(FIRST_SLICE)) {
+          first.push(post);
+          if (isVideoPost(post)) videos++;
+        }
+      }
+    } catch {
+      sound = false;
+    }
+    if (stale()) return;
+    const rest: Json[][] = [];
+    const inParts = sound && !feed.done;
+    if (inParts) {
+      runInAction(() => (this.posts = first));
+      await afterPaint();
+      while (!feed.done) {
+        if (stale()) return;
+        try {
+          rest.push(feed.next(SLICE));
+        } catch {
+          sound = false;
+          break;
+        }
+        await nextTask();
+      }
+      if (stale()) return;
+    }
+    sound = sound && feed.finish();
+    let read: FeedRead;
+    if (!sound) read = feedRead(feed.whole());
+    // What was done meanwhile to the first posts (a like, a deletion) stays.
+    else read = { posts: inParts ? this.posts.concat(...rest) : first, failure: null };
+    runInAction(() => {
+      this.posts = read.posts;
+      this.loadFailure = read.failure;
       this.isLoading = false;
     });
   }

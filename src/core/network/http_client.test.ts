@@ -146,6 +146,26 @@ describe('large answers', () => {
     const { data } = await new HttpClient({ baseURL: 'http://api.test/api' }).get('/posts');
     expect(data).toEqual({ success: true, data: names });
   });
+
+  it('hands the bytes to a body reader as they arrive; a refused answer is decoded as any', async () => {
+    const client = await stand((res) => {
+      if (res.req.url?.endsWith('/no')) {
+        res.writeHead(403, { 'Content-Type': 'application/json' });
+        res.end('{"message":"Không được"}');
+      } else trickle(res, ['{"a":', '1}'], 20);
+    });
+    const pieces: string[] = [];
+    const reader = {
+      push: (bytes: Uint8Array) => void pieces.push(new TextDecoder().decode(bytes)),
+      end: () => 'read: ' + pieces.join(''),
+      text: () => pieces.join(''),
+    };
+    expect((await client.get('/yes', { bodyReader: reader })).data).toBe('read: {"a":1}');
+    expect(pieces).toEqual(['{"a":', '1}']);
+    pieces.length = 0;
+    const refused = await client.get('/no', { bodyReader: reader }).catch((e: unknown) => e);
+    expect((refused as HttpError).response?.data).toEqual({ message: 'Không được' });
+  });
 });
 
 describe('requests and answers', () => {

@@ -26,7 +26,18 @@ export interface HttpRequestConfig {
   responseType?: 'json' | 'text' | 'blob';
   /** Reads the body's text in place of the JSON decoding. */
   transformResponse?: (raw: string) => unknown;
+  /** Takes the body's bytes as they arrive, in place of the text and JSON decoding. */
+  bodyReader?: BodyReader;
   signal?: AbortSignal;
+}
+
+/** Reads a body as it arrives (a large answer can be worked on before its last byte). */
+export interface BodyReader {
+  push(bytes: Uint8Array): void;
+  /** The value of an accepted answer, once all of it has arrived. */
+  end(): unknown;
+  /** The whole body as text, for an answer whose status was not accepted. */
+  text(): string;
 }
 
 export interface HttpResponse<T = any> {
@@ -202,6 +213,7 @@ export class HttpClient {
       let text = '';
       const bytes: Uint8Array<ArrayBuffer>[] = [];
       const asBytes = config.responseType === 'blob';
+      const own = config.bodyReader;
       try {
         reader = res.body?.getReader();
         if (reader) {
@@ -210,7 +222,8 @@ export class HttpClient {
             arm(receiveLimit, 'ERR_RECEIVE_TIMEOUT');
             const { done, value } = await reader.read();
             if (done) break;
-            if (asBytes) bytes.push(value as Uint8Array<ArrayBuffer>);
+            if (own) own.push(value);
+            else if (asBytes) bytes.push(value as Uint8Array<ArrayBuffer>);
             // A large piece decodes several times slower in one call than in slices.
             else
               for (let at = 0; at < value.length; at += DECODE_SLICE)
@@ -225,14 +238,18 @@ export class HttpClient {
       }
 
       const type = res.headers.get('Content-Type');
+      const accepted = (config.validateStatus ?? this.defaults.validateStatus)(res.status);
+      let data: unknown;
+      if (asBytes) data = new Blob(bytes, type ? { type } : undefined);
+      else if (own) data = accepted ? own.end() : decodeBody(own.text(), config);
+      else data = decodeBody(text, config);
       const response: HttpResponse = {
-        data: asBytes ? new Blob(bytes, type ? { type } : undefined) : decodeBody(text, config),
+        data,
         status: res.status,
         statusText: res.statusText,
         headers: res.headers,
       };
-      const accepted = config.validateStatus ?? this.defaults.validateStatus;
-      if (!accepted(res.status)) {
+      if (!accepted) {
         throw new HttpError(
           `Request failed with status code ${res.status}`,
           'ERR_BAD_RESPONSE',
@@ -286,7 +303,13 @@ function encodeBody(data: unknown, headers: Headers): BodyInit | undefined {
 /** JSON when the text parses as JSON, else the text itself. */
 function decodeBody(text: string, config: HttpRequestConfig): unknown {
   if (config.transformResponse) return config.transformResponse(text);
-  if (config.responseType === 'text' || text === '') return text;
+  if (config.responseType === 'text') return text;
+  return jsonOrText(text);
+}
+
+/** An answer's text decoded as JSON; an empty text, or one that is not JSON, stays text. */
+export function jsonOrText(text: string): unknown {
+  if (text === '') return text;
   try {
     return JSON.parse(text);
   } catch {

@@ -163,8 +163,9 @@ function CommentBubble({
 
 const PostBody = observer(function PostBody({ state }: { state: PostDetailState }) {
   const post = state.post;
-  // Not in the feed because the feed is loading or failed to load: that is no deleted post.
-  if (!post && state.feed.posts.length === 0 && state.feed.isLoading) {
+  // Not in the feed because the feed is loading (its first posts may be in already) or failed
+  // to load: that is no deleted post.
+  if (!post && state.feed.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4, minHeight: 240 }}>
         <CircularProgress sx={{ color: palette.deepRed }} aria-label="Đang tải bài viết" />

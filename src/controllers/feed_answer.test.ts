@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { FeedAnswerReader, SplitFeed } from './feed_answer';
+
+const encoder = new TextEncoder();
+
+/** Reads `text` in pieces of `piece` bytes (1: every byte on its own, cutting every character). */
+function read(text: string, piece = 7): unknown {
+  const reader = new FeedAnswerReader();
+  const bytes = encoder.encode(text);
+  for (let at = 0; at < bytes.length; at += piece) reader.push(bytes.slice(at, at + piece));
+  return reader.end();
+}
+
+/** The posts of a split answer, in slices of `slice`, and whether it checked out at the end. */
+function readAll(feed: SplitFeed, slice = 2): { posts: unknown[]; sound: boolean } {
+  const posts: unknown[] = [];
+  while (!feed.done) posts.push(...feed.next(slice));
+  return { posts, sound: feed.finish() };
+}
+
+const tricky = [
+  { id: 1, content: 'ngoặc } ] { [ và dấu phẩy, hai chấm: "data": [1]', author: { id: 7 } },
+  { id: 2, content: 'gạch chéo \\ cuối\\', reactions: [{ member_id: 3 }], media: [] },
+  { id: '3', content: 'emoji 👨‍👩‍👧 và \u0000 \t', comments: [{ id: 9, replies: [{ id: 10 }] }] },
+  { id: 4, data: [{ id: 99 }], content: '' },
+];
+
+describe('the feed answer read a slice at a time', () => {
+  it.each([
+    ['in "data"', (posts: unknown[]) => ({ success: true, message: 'ok', data: posts })],
+    [
+      'in "data"."data", with the paging around it',
+      (posts: unknown[]) => ({ success: true, data: { current_page: 1, data: posts, total: 4 } }),
+    ],
+    [
+      'after other lists and objects',
+      (posts: unknown[]) => ({ success: true, meta: { data: [0] }, list: [[1]], data: posts }),
+    ],
+  ])('gives a successful feed %s post by post, as decoding it whole would', (_, shape) => {
+    const text = JSON.stringify(shape(tricky), null, 1);
+    for (const slice of [1, 3, 10]) {
+      const feed = read(text);
+      expect(feed).toBeInstanceOf(SplitFeed);
+      expect(readAll(feed as SplitFeed, slice)).toEqual({ posts: tricky, sound: true });
+    }
+  });
+
+  it('leaves out the elements that are not objects, as the feed does', () => {
+    const feed = read('{"success":true,"data":[1,null,{"id":1},"x",[2],{"id":2}]}') as SplitFeed;
+    expect(readAll(feed, 4)).toEqual({ posts: [{ id: 1 }, { id: 2 }], sound: true });
+    expect(readAll(read('{"success":true,"data":[]}') as SplitFeed)).toEqual({
+      posts: [],
+      sound: true,
+    });
+  });
+
+  it.each([
+    ['a refusal', '{"success":false,"message":"Không được","data":[{"id":1},{"id":2}]}'],
+    ['a "success" after the list', '{"data":[{"id":1},{"id":2}],"success":true}'],
+    ['a "success" that is not true', '{"success":"true","data":[{"id":1},{"id":2}]}'],
+    ['a key written with escapes', '{"success":true,"d\\u0061ta":[],"data":[{"id":1}]}'],
+    ['no posts list', '{"success":true,"data":{"items":[{"id":1},{"id":2}]}}'],
+    ['a list as the root', '[{"success":true,"data":[{"id":1},{"id":2}]}]'],
+    ['not JSON', '<html>502</html>'],
+    ['empty', ''],
+  ])('reads %s whole, as any answer', (_, text) => {
+    expect(read(text)).toEqual(text === '' || text.startsWith('<') ? text : JSON.parse(text));
+  });
+
+  it.each([
+    ['cut short', '{"success":true,"data":[{"id":1},{"id":2}'],
+    ['with something after it', '{"success":true,"data":[{"id":1},{"id":2}]} x'],
+    ['with a comma too many', '{"success":true,"data":[{"id":1},{"id":2},]}'],
+    ['with a missing element', '{"success":true,"data":[{"id":1},,{"id":2}]}'],
+    ['with a malformed post', '{"success":true,"data":[{"id":1},{"id" 2}]}'],
+    ['with a malformed end', '{"success":true,"data":[{"id":1},{"id":2}] "x":1}'],
+    ['turned into a refusal at its end', '{"success":true,"data":[{"id":1}],"success":false}'],
+    ['with a second list', '{"success":true,"data":[{"id":1},{"id":2}],"data":[]}'],
+  ])('finds an answer %s unsound, to be read whole', (_, text) => {
+    const feed = read(text) as SplitFeed;
+    expect(feed).toBeInstanceOf(SplitFeed);
+    let sound: boolean;
+    try {
+      sound = readAll(feed).sound;
+    } catch (error) {
+      expect(error).toBeInstanceOf(SyntaxError);
+      sound = false;
+    }
+    expect(sound).toBe(false);
+    expect(feed.whole()).toEqual(
+      (() => {
+        try {
+          return JSON.parse(text);
+        } catch {
+          return text;
+        }
+      })(),
+    );
+  });
+});

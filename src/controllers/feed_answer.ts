@@ -1,0 +1,280 @@
+// The feed's answer holds every post of the clan (megabytes). Decoding all of it before the
+// first card is drawn keeps the screen empty for as long; instead the answer's bytes are kept
+// as they came, and its posts are found, decoded and handed over a slice at a time: the first
+// screen's first, the rest in small tasks after it. The whole answer is still checked, at the
+// end: an answer that turns out malformed, or not the successful feed its beginning said, is
+// read whole, as any answer is.
+import { isObject, isSuccess, type Json } from '../core/network/answers';
+import { jsonOrText, type BodyReader } from '../core/network/http_client';
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const DATA = [0x64, 0x61, 0x74, 0x61]; // "data"
+const ESCAPED = -2;
+
+const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
+
+// Structural bytes are ASCII and UTF-8 never uses ASCII bytes inside a longer character, so the
+// bytes between two of them decode on their own.
+const utf8 = new TextDecoder();
+
+/** Collects the answer's bytes; its value is a SplitFeed when it begins as a successful feed. */
+export class FeedAnswerReader implements BodyReader {
+  private readonly chunks: Uint8Array[] = [];
+  private size = 0;
+
+  push(bytes: Uint8Array): void {
+    this.chunks.push(bytes);
+    this.size += bytes.length;
+  }
+
+  text(): string {
+    return utf8.decode(this.bytes());
+  }
+
+  end(): unknown {
+    const feed = new SplitFeed(this.bytes());
+    return feed.opened() ? feed : feed.whole();
+  }
+
+  private bytes(): Uint8Array {
+    if (this.chunks.length === 1) return this.chunks[0];
+    const all = new Uint8Array(this.size);
+    let at = 0;
+    for (const chunk of this.chunks) {
+      all.set(chunk, at);
+      at += chunk.length;
+    }
+    this.chunks.splice(0, this.chunks.length, all);
+    return all;
+  }
+}
+
+/**
+ * A feed answer read a slice of posts at a time: the list in "data" or "data"."data" of an
+ * answer whose beginning says "success". `next` gives the following posts (objects only, as
+ * the feed keeps them), `finish` checks the rest of the answer once the list has ended.
+ */
+export class SplitFeed {
+  private pos = 0;
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+  /** Bytes of "data" matched by the string being read at depth 1 or 2; -1 once it differs. */
+  private keyMatch = -1;
+  private lastStringDepth = -1;
+  private lastStringIsData = false;
+  private lastStringEscaped = false;
+  /** The depth at which the value of a "data" key comes next; 0 when none does. */
+  private dataValueAt = 0;
+  private rootDataKeys = 0;
+  private innerDataKeys = 0;
+  /** Inside the object in the root's "data". */
+  private inDataObject = false;
+  private started = false;
+  private rootClosed = false;
+  private broken = false;
+
+  // The posts list: the depth inside it, where it opens and closes, and its elements' bounds.
+  private listDepth = 0;
+  private listOpen = -1;
+  private listClose = -1;
+  private awaitingElement = false;
+  private elementStart = -1;
+  private elementOpen = false;
+  private readonly bounds: number[] = [];
+  private taken = 0;
+
+  constructor(private readonly bytes: Uint8Array) {}
+
+  /** Whether the list has been found in an answer that begins as a successful feed. */
+  opened(): boolean {
+    this.scan(() => this.listOpen >= 0);
+    if (this.broken || this.listOpen < 0) return false;
+    const closing = this.listDepth === 3 ? ']}}' : ']}';
+    try {
+      return isSuccess(
+        JSON.parse(utf8.decode(this.bytes.subarray(0, this.listOpen + 1)) + closing),
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether every post has been given. */
+  get done(): boolean {
+    return this.listClose >= 0 && this.taken * 2 === this.bounds.length;
+  }
+
+  /** The next `count` elements' posts; a malformed one throws. */
+  next(count: number): Json[] {
+    const want = (this.taken + count) * 2;
+    this.scan(() => this.bounds.length >= want || this.listClose >= 0);
+    // An answer that ends inside its list is cut short.
+    if (this.pos >= this.bytes.length && this.listClose < 0) this.broken = true;
+    if (this.broken) throw new SyntaxError('malformed feed answer');
+    const from = this.taken;
+    const to = Math.min(this.bounds.length / 2, this.taken + count);
+    this.taken = to;
+    if (from >= to) return [];
+    const text = utf8.decode(this.bytes.subarray(this.bounds[from * 2], this.bounds[to * 2 - 1]));
+    const list: unknown[] = JSON.parse('[' + text + ']');
+    return list.filter(isObject);
+  }
+
+  /** After the last post: whether the whole answer is the successful feed it began as. */
+  finish(): boolean {
+    this.scan(() => false);
+    if (this.broken || !this.rootClosed || !this.done) return false;
+    try {
+      const envelope: unknown = JSON.parse(
+        utf8.decode(this.bytes.subarray(0, this.listOpen + 1)) +
+          utf8.decode(this.bytes.subarray(this.listClose)),
+      );
+      return isSuccess(envelope);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The answer decoded whole, as any answer is. */
+  whole(): unknown {
+    return jsonOrText(utf8.decode(this.bytes));
+  }
+
+  private scan(enough: () => boolean): void {
+    const bytes = this.bytes;
+    const n = bytes.length;
+    let depth = this.depth;
+    let inString = this.inString;
+    let escaped = this.escaped;
+    let i = this.pos;
+    // The hot loop only follows strings and depth; what matters happens at the outer levels and
+    // at the list's own level, and is read there.
+    for (; i < n; i++) {
+      const b = bytes[i];
+      if (inString) {
+        if (escaped) escaped = false;
+        else if (b === BACKSLASH) {
+          escaped = true;
+          // A key written with escapes could be "data" in disguise: such an answer is read whole.
+          if (depth <= 2) this.keyMatch = ESCAPED;
+        } else if (b === QUOTE) {
+          inString = false;
+          if (depth <= 2) {
+            this.lastStringDepth = depth;
+            this.lastStringIsData = this.keyMatch === 4;
+            this.lastStringEscaped = this.keyMatch === ESCAPED;
+          }
+        } else if (depth <= 2 && this.keyMatch >= 0) {
+          this.keyMatch = this.keyMatch < 4 && b === DATA[this.keyMatch] ? this.keyMatch + 1 : -1;
+        }
+        continue;
+      }
+      if (isSpace(b)) continue;
+      if ((depth <= 2 || depth === this.listDepth) && this.outer(b, i, depth, enough)) {
+        if (this.broken) break;
+        // Enough has been found: this byte is taken, the scan stops after it.
+        depth += b === OPEN_OBJECT || b === OPEN_LIST ? 1 : 0;
+        if (b === CLOSE_OBJECT || b === CLOSE_LIST) depth = this.closed(depth);
+        i++;
+        break;
+      }
+      if (b === QUOTE) {
+        inString = true;
+        if (depth <= 2) this.keyMatch = 0;
+      } else if (b === OPEN_OBJECT || b === OPEN_LIST) depth++;
+      else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
+        depth = this.closed(depth);
+        if (this.broken) break;
+      }
+    }
+    this.pos = i;
+    this.depth = depth;
+    this.inString = inString;
+    this.escaped = escaped;
+  }
+
+  /** The depth after a container closes. */
+  private closed(depth: number): number {
+    const now = depth - 1;
+    if (now === 1) this.inDataObject = false;
+    if (now === 0) this.rootClosed = true;
+    if (now < 0) this.broken = true;
+    return now;
+  }
+
+  /**
+   * A byte outside strings at depth 1 or 2 or at the list's own level (`depth` is before the
+   * byte). True when the scan is to stop after it: it broke the answer, or it ended an element
+   * (or opened the list) and that is `enough`.
+   */
+  private outer(b: number, i: number, depth: number, enough: () => boolean): boolean {
+    if (this.rootClosed || (!this.started && b !== OPEN_OBJECT)) {
+      this.broken = true;
+      return true;
+    }
+    this.started = true;
+    if (depth === this.listDepth && this.awaitingElement) {
+      this.awaitingElement = false;
+      // A list with a comma too many is no JSON.
+      if (b === COMMA || (b === CLOSE_LIST && this.bounds.length > 0)) {
+        this.broken = true;
+        return true;
+      }
+      if (b !== CLOSE_LIST) {
+        this.elementStart = i;
+        this.elementOpen = true;
+      }
+    }
+    if (this.dataValueAt !== 0 && depth === this.dataValueAt) {
+      // The value of a "data" key begins here.
+      const at = this.dataValueAt;
+      this.dataValueAt = 0;
+      if (b === OPEN_LIST && this.listDepth === 0) {
+        this.listDepth = at + 1;
+        this.listOpen = i;
+        this.awaitingElement = true;
+        return enough();
+      }
+      if (b === OPEN_OBJECT && at === 1) this.inDataObject = true;
+    }
+    if (b === COLON) {
+      const key = this.lastStringDepth === depth && depth <= 2;
+      const outer = depth === 1 || (depth === 2 && this.inDataObject);
+      if (key && outer && this.lastStringEscaped) {
+        this.broken = true;
+        return true;
+      }
+      if (key && outer && this.lastStringIsData) {
+        // A second "data" would be the one a decoder keeps.
+        if (depth === 1 ? ++this.rootDataKeys > 1 : ++this.innerDataKeys > 1) {
+          this.broken = true;
+          return true;
+        }
+        this.dataValueAt = depth;
+      }
+      this.lastStringIsData = false;
+    } else if (b === COMMA) {
+      this.lastStringIsData = false;
+      if (depth === this.listDepth && this.listClose < 0) {
+        this.bounds.push(this.elementStart, i);
+        this.elementOpen = false;
+        this.awaitingElement = true;
+        return enough();
+      }
+    } else if (b === CLOSE_LIST && depth === this.listDepth && this.listClose < 0) {
+      if (this.elementOpen) this.bounds.push(this.elementStart, i);
+      this.elementOpen = false;
+      this.listClose = i;
+      return enough();
+    }
+    return false;
+  }
+}
