@@ -35,6 +35,7 @@ import { FooterClanLine } from '../../widgets/footer_clan_line';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useAfterFirstFrame } from './after_first_frame';
+import { screenSize } from './screen_size';
 import { feedCssVars } from './feed_theme';
 import { AnimatedHintText } from './hint_text';
 import { estimatePostHeight } from './media_layout';
@@ -165,13 +166,6 @@ function estimate(post: Json): number {
   return height;
 }
 
-// Before the list has been measured, the screen's size: the first cards come with the first
-// render instead of one render later.
-const screenRect = () =>
-  typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-
 /**
  * How many posts, by their estimates, fill a screen of `height` from the top of the list, with
  * half a screen more for cards that measure shorter than estimated.
@@ -204,8 +198,9 @@ const VirtualPosts = observer(function VirtualPosts({
     observer.observe(headerRef.current);
     return () => observer.disconnect();
   }, [headerRef]);
-  // Read once: reading the window's size at every render forces a layout in the middle of a scroll.
-  const [initialRect] = useState(screenRect);
+  // Before the list has been measured, the screen's size: the first cards come with the first
+  // render instead of one render later.
+  const [initialRect] = useState(screenSize);
   const aroundToo = useAfterFirstFrame();
   // The first frame knows only the posts that fill the screen; the whole list (its keys, its
   // estimates, its height) comes the frame after, with the same keys for the cards drawn.

@@ -10,6 +10,7 @@ import { authorOf, firstVideoOf, mediumAddress, videoPostsOf } from '../../core/
 import { currentSession } from '../../core/session';
 import { useAfterFirstFrame } from './after_first_frame';
 import { useAutoplay } from './autoplay';
+import { screenSize } from './screen_size';
 import { FeedIcon } from './feed_icons';
 import { openReels } from './post_parts';
 
@@ -105,12 +106,8 @@ function StoriesStrip({ posts, first }: { posts: readonly Json[]; first: Json[] 
     () => (beyondToo ? videoPostsOf(posts) : first),
     [beyondToo, posts, first],
   );
-  // The strip is as wide as the screen: its first cards come with its first render. (Read once:
-  // the window's size read at every render forces a layout.)
-  const [initialRect] = useState(() => ({
-    width: typeof window === 'undefined' ? 0 : window.innerWidth,
-    height: 200,
-  }));
+  // The strip is as wide as the screen: its first cards come with its first render.
+  const [initialRect] = useState(() => ({ width: screenSize().width, height: 200 }));
   const strip = useVirtualizer({
     horizontal: true,
     count: videoPosts.length + 1,
