@@ -1,16 +1,7 @@
 // The community tab: the create-post header, the stories bar, the clan's posts as cards (only
 // those near the screen are mounted) and the footer with the clan line and the terms of use.
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -24,8 +15,6 @@ import ForumIcon from '@mui/icons-material/Forum';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { settings } from '../../config/settings';
 import { FeedController } from '../../controllers/feed_controller';
-import type { Json } from '../../core/network/answers';
-import { firstVideoOf, mediaCountOf, memberIdOf } from '../../core/records/post';
 import { currentSession } from '../../core/session';
 import { palette } from '../../core/theme/palette';
 import { put } from '../../core/toolkit';
@@ -35,12 +24,11 @@ import { FooterClanLine } from '../../widgets/footer_clan_line';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useAfterFirstFrame } from './after_first_frame';
-import { screenSize } from './screen_size';
 import { feedCssVars } from './feed_theme';
 import { AnimatedHintText } from './hint_text';
-import { estimatePostHeight } from './media_layout';
-import { MemberAvatar, PostCard, PostCardBody } from './post_card';
+import { MemberAvatar, PostCard } from './post_card';
 import { ReelsStoriesBar } from './stories_bar';
+import { WindowedPosts } from './windowed_posts';
 import './feed.css';
 
 // Every card mounted at once exists only in benchmark builds (VITE_FEED_BENCH), by "?naiveFeed".
@@ -136,109 +124,6 @@ const CreatePostHeader = observer(function CreatePostHeader() {
   );
 });
 
-/**
- * Keys by post id of the first `count` posts; a repeated id gets its place added, so every card
- * has its own key. A post's key depends only on the posts before it.
- */
-function keysOf(posts: readonly Json[], count: number): string[] {
-  const seen = new Set<string>();
-  const keys = new Array<string>(count);
-  for (let i = 0; i < count; i++) {
-    const id = String(posts[i].id);
-    if (seen.has(id)) keys[i] = `${id}#${i}`;
-    else {
-      seen.add(id);
-      keys[i] = id;
-    }
-  }
-  return keys;
-}
-
-// A post object is never changed in place (a like replaces it), so its estimate is kept: a
-// reload or a like estimates only the posts that are new.
-const estimates = new WeakMap<Json, number>();
-function estimate(post: Json): number {
-  let height = estimates.get(post);
-  if (height === undefined) {
-    height = estimatePostHeight(post.content, mediaCountOf(post), firstVideoOf(post) !== undefined);
-    estimates.set(post, height);
-  }
-  return height;
-}
-
-/**
- * How many posts, by their estimates, fill a screen of `height` from the top of the list, with
- * half a screen more for cards that measure shorter than estimated.
- */
-function firstScreenCount(posts: readonly Json[], height: number): number {
-  let filled = 0;
-  let i = 0;
-  while (i < posts.length && filled < height * 1.5) filled += estimate(posts[i++]);
-  return i;
-}
-
-/** The cards near the screen, each placed where the measured heights before it end. */
-const VirtualPosts = observer(function VirtualPosts({
-  feed,
-  scrollRef,
-  headerRef,
-}: {
-  feed: FeedController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  headerRef: RefObject<HTMLDivElement | null>;
-}) {
-  const posts = feed.posts;
-  const list = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const measure = () => setMargin(list.current?.offsetTop ?? 0);
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !headerRef.current) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(headerRef.current);
-    return () => observer.disconnect();
-  }, [headerRef]);
-  // Before the list has been measured, the screen's size: the first cards come with the first
-  // render instead of one render later.
-  const [initialRect] = useState(screenSize);
-  const aroundToo = useAfterFirstFrame();
-  // The first frame knows only the posts that fill the screen; the whole list (its keys, its
-  // estimates, its height) comes the frame after, with the same keys for the cards drawn.
-  const count = aroundToo ? posts.length : firstScreenCount(posts, initialRect.height);
-  // Stable for one list: the virtualizer measures every post again whenever these change.
-  const keys = useMemo(() => keysOf(posts, count), [posts, count]);
-  const sizes = useMemo(() => posts.slice(0, count).map(estimate), [posts, count]);
-  const getItemKey = useCallback((i: number) => keys[i], [keys]);
-  const estimateSize = useCallback((i: number) => sizes[i], [sizes]);
-  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
-  const memberId = memberIdOf(currentSession()?.memberInfo);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    overscan: aroundToo ? 2 : 0,
-    scrollMargin: margin,
-    useFlushSync: false,
-    initialRect,
-  });
-  return (
-    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="feed-slot"
-          style={{ transform: `translateY(${item.start - margin}px)` }}
-        >
-          <PostCardBody post={posts[item.index]} feed={feed} memberId={memberId} />
-        </div>
-      ))}
-    </div>
-  );
-});
-
 const PostArea = observer(function PostArea({
   feed,
   scrollRef,
@@ -265,7 +150,7 @@ const PostArea = observer(function PostArea({
           ))}
         </>
       );
-    return <VirtualPosts feed={feed} scrollRef={scrollRef} headerRef={headerRef} />;
+    return <WindowedPosts feed={feed} scrollRef={scrollRef} headerRef={headerRef} />;
   }
   if (loadFailure !== null) {
     return <LoadFailure title="Lỗi" message={loadFailure} onRetry={() => void feed.fetchPosts()} />;
