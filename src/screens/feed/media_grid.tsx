@@ -73,27 +73,27 @@ function ImageGrid({ media }: { media: Json[] }) {
       </div>
     );
   }
+  // The tiles are the grid's own cells; the count lies over the fourth one, in the same cell.
   return (
     <div className={`feed-grid ${layout.kind}`}>
       {media.slice(0, layout.tiles).map((medium, i) => (
-        <div key={i} className="feed-cell">
-          <Tile
-            medium={medium}
-            label={`Xem ảnh ${i + 1}`}
-            onOpen={() => openPhotoGallery(media, i)}
-          />
-          {i === 3 && layout.moreCount !== null && (
-            <button
-              type="button"
-              className="feed-tile feed-more-count"
-              aria-label={`Xem thêm ${layout.moreCount} ảnh`}
-              onClick={() => openPhotoGallery(media, 3)}
-            >
-              +{layout.moreCount}
-            </button>
-          )}
-        </div>
+        <Tile
+          key={i}
+          medium={medium}
+          label={`Xem ảnh ${i + 1}`}
+          onOpen={() => openPhotoGallery(media, i)}
+        />
       ))}
+      {layout.moreCount !== null && (
+        <button
+          type="button"
+          className="feed-tile feed-more-count"
+          aria-label={`Xem thêm ${layout.moreCount} ảnh`}
+          onClick={() => openPhotoGallery(media, 3)}
+        >
+          +{layout.moreCount}
+        </button>
+      )}
     </div>
   );
 }

@@ -189,9 +189,7 @@ export const PostCardBody = memo(function PostCardBody({
         </button>
       </div>
       {hasText(post.content) && <p className="feed-text">{String(post.content)}</p>}
-      <div className="feed-gap" />
       {media.length > 0 && <SmartMediaGrid media={media} post={post} onOpenVideo={openReels} />}
-      <div className="feed-divider" />
       <div className="feed-actions">
         <InteractionButton
           icon={liked ? 'favorite' : 'favoriteBorder'}
