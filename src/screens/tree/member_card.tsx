@@ -5,14 +5,9 @@ import { generationOf, isLiving } from '../../core/records/member';
 import { contained } from '../../core/toolkit';
 import './tree.css';
 
-const PERSON_PATH =
-  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
-
-export const personIcon = (
-  <svg viewBox="0 0 24 24" aria-hidden="true">
-    <path d={PERSON_PATH} />
-  </svg>
-);
+// A background picture, not an inline svg: each svg in the drawn tree adds a transform and a
+// clip of its own that every frame of a pan or pinch hands to the compositor again.
+const personIcon = <span className="mc-person" aria-hidden="true" />;
 
 /** "Đời " + generation (absent: 1) + " • Thứ " + sort order (absent: 1). */
 export function cardSubtitle(record: Json): string {
