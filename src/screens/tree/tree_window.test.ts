@@ -20,8 +20,20 @@ describe('TreeWindow', () => {
     expect(win.step(view(0), Infinity, Infinity)).toBe(true);
     expect(win.complete).toBe(true);
     expect(keys(win)).toEqual(wanted(view(0)));
-    // Moving within the margin changes nothing.
+    // Moving within the margin changes nothing, and the window says so without a step.
+    expect(win.settled(view(40))).toBe(true);
     expect(win.step(view(40), Infinity, Infinity)).toBe(false);
+  });
+
+  it.each([
+    ['a view that leaves the region', view(1000), Infinity],
+    ['a view much smaller than the region', { x: 200, y: 200, w: 50, h: 50 }, Infinity],
+    ['cards still to add', view(0), 2],
+  ])('is not settled for %s', (_, visible, budget) => {
+    const win = new TreeWindow(layout, size);
+    expect(win.settled(view(0))).toBe(false);
+    win.step(view(0), budget, Infinity);
+    expect(win.settled(visible)).toBe(false);
   });
 
   it('adds at most the budget per step, cards on screen first, until the window is complete', () => {

@@ -50,6 +50,16 @@ export class TreeWindow {
     return this.missing === 0 && this.extra === 0;
   }
 
+  /** A step towards `visible` would change nothing: the window is complete and its region
+   *  still holds the view. A moving view asks this each frame instead of stepping. */
+  settled(visible: Rect): boolean {
+    return this.complete && this.region !== null && !this.regrows(this.region, visible);
+  }
+
+  private regrows(r: Rect, visible: Rect): boolean {
+    return !contains(r, visible) || r.w * r.h > visible.w * visible.h * REGROW_AREA;
+  }
+
   /** The mounted cards; a card keeps its place in the list while it stays mounted. */
   cards(): CardBox[] {
     return [...this.mounted.values()];
@@ -59,8 +69,7 @@ export class TreeWindow {
    *  first, and drops at most `drop` cards outside the target. True when anything changed. */
   step(visible: Rect, add: number, drop: number): boolean {
     let changed = false;
-    const r = this.region;
-    if (!r || !contains(r, visible) || r.w * r.h > visible.w * visible.h * REGROW_AREA) {
+    if (!this.region || this.regrows(this.region, visible)) {
       const next = grow(visible, MARGIN);
       const found = itemsIn(this.layout, next);
       this.region = next;
