@@ -122,41 +122,66 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
 
   // Cards are added right after a frame has been drawn, with their style and layout worked
   // out there, in the gap before the next frame; the next frame only paints them.
-  const schedule = useCallback(() => {
-    if (frame.current) return;
-    frame.current = nextFrame(() => {
-      frame.current = -1;
+  const { stepAfterFrame, schedule } = useMemo(() => {
+    const stepAfterFrame = () => {
+      if (timer.current) return;
       timer.current = window.setTimeout(() => {
-        frame.current = 0;
+        timer.current = 0;
         const more = advance(CARDS_PER_FRAME, DROPS_PER_FRAME, true);
         void contentRef.current?.offsetWidth;
         if (more) schedule();
       }, 0);
-    });
+    };
+    const schedule = () => {
+      if (frame.current) return;
+      frame.current = nextFrame(() => {
+        frame.current = 0;
+        stepAfterFrame();
+      });
+    };
+    return { stepAfterFrame, schedule };
   }, [advance]);
-  useEffect(
-    () => () => {
-      if (frame.current > 0) cancelFrame(frame.current);
-      window.clearTimeout(timer.current);
-    },
-    [],
-  );
 
-  // The transform goes straight to the content layer: no render per gesture event. A gesture
-  // moves the window at most once per frame; a button draws the whole new window at once.
+  // The transform goes straight to the content layer: no render per gesture event. The moves
+  // of a frame (two fingers move at once) write it once, in that frame's animation callback;
+  // the window steps only when the view has left its region or cards are still to come. A
+  // button draws the whole new window at once.
   // While two fingers change the scale the window holds still: every card added or dropped
   // would have the scaled layer painted again in that frame. It catches up when they lift.
   const pinching = useRef(false);
+  const write = useRef(0);
+  const draw = useCallback(() => {
+    const t = zoom.current;
+    const content = contentRef.current;
+    if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
+  }, [zoom]);
+  const drawGesture = useCallback(() => {
+    write.current = 0;
+    draw();
+    const win = windowRef.current;
+    if (pinching.current || !win || size.current.w === 0) return;
+    if (!win.settled(visibleRect(zoom.current, size.current))) stepAfterFrame();
+  }, [draw, zoom, stepAfterFrame]);
+  const flushGesture = useCallback(() => {
+    if (!write.current) return;
+    cancelFrame(write.current);
+    drawGesture();
+  }, [drawGesture]);
   const apply = useCallback(
     (t: ViewTransform, how: 'button' | 'gesture' | 'effect' = 'button') => {
       zoom.current = t;
-      const content = contentRef.current;
-      if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
       if (how === 'gesture') {
-        if (!pinching.current) schedule();
-      } else if (advance(Infinity, Infinity, how === 'button')) schedule();
+        if (!write.current) write.current = nextFrame(drawGesture);
+        return;
+      }
+      if (write.current) {
+        cancelFrame(write.current);
+        write.current = 0;
+      }
+      draw();
+      if (advance(Infinity, Infinity, how === 'button')) schedule();
     },
-    [zoom, advance, schedule],
+    [zoom, advance, schedule, draw, drawGesture],
   );
   const setPinching = useCallback(
     (on: boolean) => {
@@ -165,6 +190,13 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
       if (!on) schedule();
     },
     [schedule],
+  );
+  useEffect(
+    () => () => {
+      for (const id of [frame.current, write.current]) if (id) cancelFrame(id);
+      window.clearTimeout(timer.current);
+    },
+    [],
   );
 
   // A new layout (new data) must be windowed again.
@@ -189,14 +221,14 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     return () => observer.disconnect();
   }, [apply, zoom, placeAtStart]);
 
-  const gestures = useGestures(
-    viewerRef,
+  const gestures = useGestures(viewerRef, {
     zoom,
-    apply,
-    setPinching,
-    () => ({ w: layout.width, h: layout.height }),
     size,
-  );
+    contentSize: () => ({ w: layout.width, h: layout.height }),
+    apply,
+    flush: flushGesture,
+    setPinching,
+  });
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -204,10 +236,6 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
         ref={viewerRef}
         className="tree-viewer"
         data-testid="tree-viewer"
-        onPointerDown={gestures.down}
-        onPointerMove={gestures.move}
-        onPointerUp={gestures.up}
-        onPointerCancel={gestures.up}
         onClickCapture={gestures.clickCapture}
       >
         <div
@@ -306,59 +334,69 @@ const PlacedCard = memo(function PlacedCard({
   );
 });
 
-/** One finger pans, two pinch; a drag never counts as a tap on a card. */
-function useGestures(
-  viewerRef: React.RefObject<HTMLDivElement | null>,
-  zoom: MutableRefObject<ViewTransform>,
-  apply: (t: ViewTransform, how: 'gesture') => void,
-  setPinching: (on: boolean) => void,
-  contentSize: () => Size,
-  size: MutableRefObject<Size>,
-) {
-  const pointers = useRef(new Map<number, Point>());
-  const gesture = useRef<{ start: ViewTransform; from: Point; distance: number } | null>(null);
-  const dragged = useRef(false);
-  // The viewer's place on screen, read once per gesture: reading it on every move would
-  // force a style and layout pass after each transform change.
-  const origin = useRef<Point>({ x: 0, y: 0 });
+interface GestureTarget {
+  zoom: MutableRefObject<ViewTransform>;
+  size: MutableRefObject<Size>;
+  contentSize: () => Size;
+  apply: (t: ViewTransform, how: 'gesture') => void;
+  /** Draws at once what the moves so far have asked for. */
+  flush: () => void;
+  setPinching: (on: boolean) => void;
+}
 
-  const local = (e: React.PointerEvent): Point => ({
-    x: e.clientX - origin.current.x,
-    y: e.clientY - origin.current.y,
+/** One finger pans, two pinch; a drag never counts as a tap on a card. The pointer listeners
+ *  are the viewer's own (passive): a move goes straight to the transform, not through React's
+ *  event system. */
+function useGestures(viewerRef: React.RefObject<HTMLDivElement | null>, target: GestureTarget) {
+  const latest = useRef(target);
+  useLayoutEffect(() => {
+    latest.current = target;
   });
+  const dragged = useRef(false);
 
-  const begin = () => {
-    const pts = [...pointers.current.values()];
-    setPinching(pts.length >= 2);
-    if (pts.length === 0) {
-      gesture.current = null;
-      return;
-    }
-    const from = pts.length === 1 ? pts[0] : midpoint(pts[0], pts[1]);
-    gesture.current = {
-      start: zoom.current,
-      from,
-      distance: pts.length > 1 ? distance(pts[0], pts[1]) : 0,
-    };
-  };
+  useEffect(() => {
+    const viewer = viewerRef.current;
+    if (!viewer) return;
+    const pointers = new Map<number, Point>();
+    let gesture: { start: ViewTransform; from: Point; distance: number } | null = null;
+    // The viewer's place on screen, read once per gesture: reading it on every move would
+    // force a style and layout pass after each transform change.
+    let origin: Point = { x: 0, y: 0 };
+    const local = (e: PointerEvent): Point => ({
+      x: e.clientX - origin.x,
+      y: e.clientY - origin.y,
+    });
 
-  return {
-    down(e: React.PointerEvent) {
-      if (pointers.current.size >= 2) return;
-      if (pointers.current.size === 0) {
-        dragged.current = false;
-        const box = viewerRef.current!.getBoundingClientRect();
-        origin.current = { x: box.left, y: box.top };
+    const begin = () => {
+      const pts = [...pointers.values()];
+      latest.current.setPinching(pts.length >= 2);
+      if (pts.length === 0) {
+        gesture = null;
+        return;
       }
-      pointers.current.set(e.pointerId, local(e));
-      if (pointers.current.size === 2) dragged.current = true;
+      gesture = {
+        start: latest.current.zoom.current,
+        from: pts.length === 1 ? pts[0] : midpoint(pts[0], pts[1]),
+        distance: pts.length > 1 ? distance(pts[0], pts[1]) : 0,
+      };
+    };
+
+    const down = (e: PointerEvent) => {
+      if (pointers.size >= 2) return;
+      if (pointers.size === 0) {
+        dragged.current = false;
+        const box = viewer.getBoundingClientRect();
+        origin = { x: box.left, y: box.top };
+      }
+      pointers.set(e.pointerId, local(e));
+      if (pointers.size === 2) dragged.current = true;
       begin();
-    },
-    move(e: React.PointerEvent) {
-      if (!pointers.current.has(e.pointerId) || !gesture.current) return;
-      pointers.current.set(e.pointerId, local(e));
-      const pts = [...pointers.current.values()];
-      const g = gesture.current;
+    };
+    const move = (e: PointerEvent) => {
+      if (!pointers.has(e.pointerId) || !gesture) return;
+      pointers.set(e.pointerId, local(e));
+      const pts = [...pointers.values()];
+      const g = gesture;
       let next: ViewTransform;
       if (pts.length === 1) {
         const dx = pts[0].x - g.from.x;
@@ -367,7 +405,7 @@ function useGestures(
         if (!dragged.current) {
           dragged.current = true;
           try {
-            viewerRef.current?.setPointerCapture(e.pointerId);
+            viewer.setPointerCapture(e.pointerId);
           } catch {
             // A synthetic pointer cannot be captured; the drag still works.
           }
@@ -377,12 +415,30 @@ function useGestures(
         const ratio = g.distance > 0 ? distance(pts[0], pts[1]) / g.distance : 1;
         next = pinch(g.start, g.from, midpoint(pts[0], pts[1]), ratio);
       }
-      apply(clampPan(next, size.current, contentSize()), 'gesture');
-    },
-    up(e: React.PointerEvent) {
-      if (!pointers.current.delete(e.pointerId)) return;
+      const t = latest.current;
+      t.apply(clampPan(next, t.size.current, t.contentSize()), 'gesture');
+    };
+    const up = (e: PointerEvent) => {
+      if (!pointers.delete(e.pointerId)) return;
+      // A lifted finger leaves the view where the moves put it, drawn now.
+      latest.current.flush();
       begin();
-    },
+    };
+
+    const listeners = [
+      ['pointerdown', down],
+      ['pointermove', move],
+      ['pointerup', up],
+      ['pointercancel', up],
+    ] as const;
+    for (const [type, listener] of listeners)
+      viewer.addEventListener(type, listener, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) viewer.removeEventListener(type, listener);
+    };
+  }, [viewerRef]);
+
+  return {
     clickCapture(e: React.MouseEvent) {
       if (dragged.current) {
         e.stopPropagation();
