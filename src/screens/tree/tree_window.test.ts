@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../../core/network/answers';
 import { buildHierarchy } from '../../controllers/tree_hierarchy';
 import { CARD_H, CARD_W, itemsIn, layoutTree, PADDING, type Rect } from './tree_layout';
-import { barPath, MARGIN, TreeWindow } from './tree_window';
+import { barPath, LEAD, MARGIN, regionAround, TreeWindow } from './tree_window';
 import { grow } from './tree_zoom';
 
 // One root with 40 children side by side: a wide row under a narrow top.
@@ -71,6 +71,40 @@ describe('TreeWindow', () => {
     const small: Rect = { x: PADDING, y: PADDING, w: 100, h: 100 };
     win.step(small, Infinity, Infinity);
     expect(keys(win)).toEqual(wanted(small));
+  });
+});
+
+describe('regionAround', () => {
+  const old = grow(view(0), MARGIN); // x -150 to 750, y -175 to 875
+  // The margins left, right, above and below the view.
+  const margins = (r: Rect, v: Rect) => [
+    v.x - r.x,
+    r.x + r.w - (v.x + v.w),
+    v.y - r.y,
+    r.y + r.h - (v.y + v.h),
+  ];
+  const m = 150;
+  const lead = LEAD * m;
+  it.each([
+    ['a first view, centred', null, view(0), [m, m, 175, 175]],
+    [
+      'a view that slid out to the right, most of the margin ahead',
+      old,
+      view(160),
+      [m - lead, m + lead, 175, 175],
+    ],
+    ['a view that slid out to the left', old, view(-200), [m + lead, m - lead, 175, 175]],
+    ['a jump far away, centred', old, view(5000), [m, m, 175, 175]],
+    [
+      'a smaller view inside the region, centred',
+      old,
+      { x: 100, y: 100, w: 60, h: 70 },
+      [15, 15, 17.5, 17.5],
+    ],
+  ])('%s', (_, from, visible, expected) => {
+    const r = regionAround(visible, from);
+    expect(r.w).toBeCloseTo(visible.w * (1 + 2 * MARGIN));
+    margins(r, visible).forEach((v, i) => expect(v).toBeCloseTo(expected[i]));
   });
 });
 

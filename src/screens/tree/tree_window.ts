@@ -8,6 +8,8 @@ import { contains, grow } from './tree_zoom';
 export const MARGIN = 0.25;
 /** A target this many times the viewport's area is drawn again around the smaller view. */
 export const REGROW_AREA = 6;
+/** The share of the margin behind a view that slid out of its region that moves ahead of it. */
+export const LEAD = 0.75;
 
 /** Every bar of the target as one path, in coordinates relative to (x, y). */
 export interface BarPath {
@@ -30,6 +32,25 @@ export function barPath(bars: BarBox[], origin: Rect): BarPath {
 
 const intersects = (c: CardBox, cw: number, ch: number, r: Rect) =>
   c.x < r.x + r.w && c.x + cw > r.x && c.y < r.y + r.h && c.y + ch > r.y;
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/** The region around `visible`. A view that slid out of the old region (a pan) keeps going the
+ *  same way, so most of the margin goes ahead of it: the window then changes half as often,
+ *  and each change (new cards, new bars) costs its frame paint and compositing work. A jump
+ *  or a first view is centred. */
+export function regionAround(visible: Rect, old: Rect | null): Rect {
+  const next = grow(visible, MARGIN);
+  if (!old || contains(old, visible) || !overlaps(old, visible)) return next;
+  const ahead = (from: number, to: number, margin: number) =>
+    LEAD * Math.max(-margin, Math.min(margin, to - from));
+  return {
+    ...next,
+    x: next.x + ahead(old.x + old.w / 2, visible.x + visible.w / 2, visible.w * MARGIN),
+    y: next.y + ahead(old.y + old.h / 2, visible.y + visible.h / 2, visible.h * MARGIN),
+  };
+}
 
 export class TreeWindow {
   private region: Rect | null = null;
@@ -70,7 +91,7 @@ export class TreeWindow {
   step(visible: Rect, add: number, drop: number): boolean {
     let changed = false;
     if (!this.region || this.regrows(this.region, visible)) {
-      const next = grow(visible, MARGIN);
+      const next = regionAround(visible, this.region);
       const found = itemsIn(this.layout, next);
       this.region = next;
       this.target = found.cards;
