@@ -234,7 +234,7 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <div
         ref={viewerRef}
-        className="tree-viewer"
+        className={naive ? 'tree-viewer' : 'tree-viewer tree-viewer--windowed'}
         data-testid="tree-viewer"
         onClickCapture={gestures.clickCapture}
       >
