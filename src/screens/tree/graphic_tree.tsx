@@ -143,41 +143,37 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   }, [advance]);
 
   // The transform goes straight to the content layer: no render per gesture event. The moves
-  // of a frame (two fingers move at once) write it once, in that frame's animation callback;
-  // the window steps only when the view has left its region or cards are still to come. A
-  // button draws the whole new window at once.
+  // handled together (both fingers of a pinch) write it once, in a microtask after them, still
+  // within the frame they came in; the window steps only when the view has left its region or
+  // cards are still to come. A button draws the whole new window at once.
   // While two fingers change the scale the window holds still: every card added or dropped
   // would have the scaled layer painted again in that frame. It catches up when they lift.
   const pinching = useRef(false);
-  const write = useRef(0);
+  const pending = useRef(false);
   const draw = useCallback(() => {
     const t = zoom.current;
     const content = contentRef.current;
     if (content) content.style.transform = `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
   }, [zoom]);
   const drawGesture = useCallback(() => {
-    write.current = 0;
+    if (!pending.current) return;
+    pending.current = false;
     draw();
     const win = windowRef.current;
     if (pinching.current || !win || size.current.w === 0) return;
     if (!win.settled(visibleRect(zoom.current, size.current))) stepAfterFrame();
   }, [draw, zoom, stepAfterFrame]);
-  const flushGesture = useCallback(() => {
-    if (!write.current) return;
-    cancelFrame(write.current);
-    drawGesture();
-  }, [drawGesture]);
   const apply = useCallback(
     (t: ViewTransform, how: 'button' | 'gesture' | 'effect' = 'button') => {
       zoom.current = t;
       if (how === 'gesture') {
-        if (!write.current) write.current = nextFrame(drawGesture);
+        if (!pending.current) {
+          pending.current = true;
+          queueMicrotask(drawGesture);
+        }
         return;
       }
-      if (write.current) {
-        cancelFrame(write.current);
-        write.current = 0;
-      }
+      pending.current = false;
       draw();
       if (advance(Infinity, Infinity, how === 'button')) schedule();
     },
@@ -193,7 +189,8 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
   );
   useEffect(
     () => () => {
-      for (const id of [frame.current, write.current]) if (id) cancelFrame(id);
+      pending.current = false;
+      if (frame.current) cancelFrame(frame.current);
       window.clearTimeout(timer.current);
     },
     [],
@@ -226,7 +223,7 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     size,
     contentSize: () => ({ w: layout.width, h: layout.height }),
     apply,
-    flush: flushGesture,
+    flush: drawGesture,
     setPinching,
   });
 
