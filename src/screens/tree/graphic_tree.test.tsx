@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import type { Json } from '../../core/network/answers';
+import { buildHierarchy } from '../../controllers/tree_hierarchy';
+import { phoneSizedElements } from '../../test/layout';
+import { GraphicTree } from './graphic_tree';
+import { MAX_SCALE, MIN_SCALE, type ViewTransform } from './tree_zoom';
+
+phoneSizedElements();
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe() {}
+    disconnect() {}
+  },
+);
+
+const roots = buildHierarchy([
+  { id: 1, full_name: 'Tổ Tiên' },
+  { id: 2, full_name: 'Con Cả', father_id: 1 },
+  { id: 3, full_name: 'Con Út', father_id: 1 },
+]);
+
+function show() {
+  const onOpen = vi.fn<(record: Json) => void>();
+  // Not the identity, so the view keeps it instead of placing the first root.
+  const zoom = { current: { scale: 1, x: 0, y: 0 } as ViewTransform };
+  render(<GraphicTree roots={roots} onOpen={onOpen} zoom={zoom} />);
+  const viewer = screen.getByTestId('tree-viewer');
+  const content = viewer.querySelector<HTMLElement>('.tree-content')!;
+  const fire = (type: string, pointerId: number, clientX: number, clientY: number) =>
+    act(() => {
+      viewer.dispatchEvent(
+        new PointerEvent(type, { pointerId, clientX, clientY, bubbles: true, cancelable: true }),
+      );
+    });
+  // The moves of one dispatch are drawn in a microtask after them.
+  const settle = () => act(async () => {});
+  return { onOpen, zoom, content, fire, settle };
+}
+
+describe('GraphicTree gestures', () => {
+  it('pans with one finger, drawn after the moves and at once when the finger lifts', async () => {
+    const { content, fire, settle } = show();
+    fire('pointerdown', 1, 100, 100);
+    fire('pointermove', 1, 130, 110);
+    fire('pointermove', 1, 150, 130);
+    await settle();
+    expect(content.style.transform).toBe('translate(50px, 30px) scale(1)');
+    fire('pointermove', 1, 170, 140);
+    fire('pointerup', 1, 170, 140);
+    expect(content.style.transform).toBe('translate(70px, 40px) scale(1)');
+  });
+
+  it.each([
+    ['twice as far apart', 500, 2, 'translate(-100px, -300px) scale(2)'],
+    ['far beyond the largest scale', 2300, MAX_SCALE, undefined],
+    ['almost together', 101, MIN_SCALE, undefined],
+  ])('pinches about the fingers’ midpoint: %s', async (_, to, scale, transform) => {
+    const { zoom, content, fire, settle } = show();
+    // 200 px apart around (200, 300); the second finger moves along the line.
+    fire('pointerdown', 1, 100, 300);
+    fire('pointerdown', 2, 300, 300);
+    fire('pointermove', 2, to, 300);
+    await settle();
+    expect(zoom.current.scale).toBeCloseTo(scale);
+    if (transform) expect(content.style.transform).toBe(transform);
+  });
+
+  it('takes a tap on a card as opening it, and a drag that ends on it not', async () => {
+    const { onOpen, fire } = show();
+    const card = screen.getByRole('button', { name: /^Tổ Tiên/ });
+    fire('pointerdown', 1, 10, 10);
+    fire('pointerup', 1, 10, 10);
+    act(() => card.click());
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen.mock.calls[0][0]).toMatchObject({ id: 1 });
+
+    fire('pointerdown', 1, 10, 10);
+    fire('pointermove', 1, 60, 10);
+    fire('pointerup', 1, 60, 10);
+    act(() => card.click());
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+});
