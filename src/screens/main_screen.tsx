@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { PlainBase } from '../core/toolkit/plain_base';
+import { Spinner } from '../core/toolkit/plain_spinner';
 import { Text } from '../core/toolkit/plain_text';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import ForumIcon from '@mui/icons-material/Forum';
@@ -131,7 +131,7 @@ function TabView({ index, shown, keep = true }: { index: number; shown: boolean;
 function TabLoading() {
   return (
     <Box sx={{ m: 'auto' }}>
-      <CircularProgress sx={{ color: palette.gold }} aria-label="Đang tải" />
+      <Spinner color={palette.gold} />
     </Box>
   );
 }
@@ -149,17 +149,17 @@ function NavItem({
 }) {
   const color = selected ? palette.lightGold : withAlpha(palette.white, 0.85);
   return (
-    <ButtonBase
-      disableRipple
+    <PlainBase
+      ripple="none"
       onClick={onClick}
       aria-current={selected ? 'page' : undefined}
-      sx={{
+      style={{
         flex: 1,
         minWidth: 0,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        gap: '2px',
+        gap: 2,
         color,
       }}
     >
@@ -177,7 +177,7 @@ function NavItem({
       >
         {label}
       </Text>
-    </ButtonBase>
+    </PlainBase>
   );
 }
 
@@ -293,12 +293,12 @@ export const MainScreen = observer(function MainScreen() {
           {item(3, 'Cộng đồng', ForumIcon)}
           {item(4, 'Cá nhân', PersonIcon)}
         </Box>
-        <ButtonBase
-          disableRipple
+        <PlainBase
+          ripple="none"
           aria-label="Quét mã QR"
           aria-current={scannerSelected ? 'page' : undefined}
           onClick={() => select(SCANNER_TAB)}
-          sx={{
+          style={{
             position: 'absolute',
             left: '50%',
             top: -FAB_SIZE / 2,
@@ -306,7 +306,7 @@ export const MainScreen = observer(function MainScreen() {
             width: FAB_SIZE,
             height: FAB_SIZE,
             borderRadius: '50%',
-            bgcolor: scannerSelected ? palette.darkRed : palette.deepRed,
+            backgroundColor: scannerSelected ? palette.darkRed : palette.deepRed,
             border: `${scannerSelected ? 3.5 : 2.5}px solid ${palette.lightGold}`,
             boxShadow: `0 4px 10px ${withAlpha(palette.black, 0.3)}`,
           }}
@@ -314,7 +314,7 @@ export const MainScreen = observer(function MainScreen() {
           <QrCodeScannerIcon
             sx={{ fontSize: 30, color: scannerSelected ? palette.lightGold : palette.white }}
           />
-        </ButtonBase>
+        </PlainBase>
       </Box>
     </Box>
   );

@@ -1,7 +1,7 @@
 // Pull-to-refresh on a scrolling column: drag down from the top and let go.
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../core/toolkit/plain_spinner';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { palette } from '../core/theme/palette';
 
@@ -96,12 +96,11 @@ export function PullToRefresh({
               placeItems: 'center',
             }}
           >
-            <CircularProgress
+            <Spinner
               size={22}
-              aria-label="Đang làm mới"
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={Math.min(100, (pull / TRIGGER) * 100)}
-              sx={{ color }}
+              label="Đang làm mới"
+              value={refreshing ? undefined : Math.min(100, (pull / TRIGGER) * 100)}
+              color={color}
             />
           </Box>
         </Box>

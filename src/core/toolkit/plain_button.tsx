@@ -1,7 +1,7 @@
 // A button with the UI library's looks drawn from plain classes (plain_button.css) on the
-// button base, which brings the ripple, the keyboard focus and the disabled state.
+// plain button base, which brings the ripple and the keyboard focus.
 import type { CSSProperties, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { PlainBase } from './plain_base';
 import { withAlpha } from '../theme/palette';
 import { m3 } from '../theme/theme';
 import './plain_button.css';
@@ -39,7 +39,7 @@ export function PlainButton({
   const classes = ['plain-button', `plain-button-${variant}`, `plain-button-${size}`];
   if (fullWidth) classes.push('plain-button-full');
   return (
-    <ButtonBase
+    <PlainBase
       focusRipple
       className={classes.join(' ')}
       onClick={onClick}
@@ -54,7 +54,7 @@ export function PlainButton({
       {...aria}
     >
       {children}
-    </ButtonBase>
+    </PlainBase>
   );
 }
 
@@ -71,8 +71,8 @@ export function PlainIconButton({
   children: ReactNode;
 }) {
   return (
-    <ButtonBase
-      centerRipple
+    <PlainBase
+      ripple="center"
       focusRipple
       className="plain-icon-button"
       aria-label={label}
@@ -81,7 +81,7 @@ export function PlainIconButton({
       style={{ color }}
     >
       {children}
-    </ButtonBase>
+    </PlainBase>
   );
 }
 

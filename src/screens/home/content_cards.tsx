@@ -1,7 +1,7 @@
 // The news card and the photo tile, shared by the home and its list pages.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../core/toolkit/plain_spinner';
+import { PlainBase } from '../../core/toolkit/plain_base';
 import { Text } from '../../core/toolkit/plain_text';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
@@ -37,7 +37,7 @@ export const NewsCard = contained(
     const teaser = teaserOf(post);
     const thumbnail = post.thumbnail;
     return (
-      <ButtonBase
+      <PlainBase
         onClick={onTap}
         sx={{
           width: '100%',
@@ -111,7 +111,7 @@ export const NewsCard = contained(
             </Text>
           )}
         </Box>
-      </ButtonBase>
+      </PlainBase>
     );
   },
   { fallback: itemFailure, resetOn: (props) => props.post },
@@ -133,7 +133,7 @@ export const PhotoTile = contained(
     const path = photoPathOf(photo);
     const title = fieldText(photo, 'title');
     return (
-      <ButtonBase
+      <PlainBase
         onClick={onTap}
         aria-label={title || `Ảnh ${index + 1}`}
         sx={{
@@ -153,7 +153,7 @@ export const PhotoTile = contained(
             alt={title || `Ảnh ${index + 1}`}
             sx={{ position: 'absolute', inset: 0 }}
             placeholder={grey(
-              <CircularProgress size={20} thickness={2} sx={{ color: 'grey.500' }} />,
+              <Spinner size={20} thickness={2} color={palette.grey500} />,
               'grey.200',
             )}
             fallback={grey(<BrokenImageIcon sx={{ color: 'grey.500' }} />, 'grey.400')}
@@ -176,7 +176,7 @@ export const PhotoTile = contained(
             {title}
           </Text>
         </Box>
-      </ButtonBase>
+      </PlainBase>
     );
   },
   { fallback: itemFailure, resetOn: (props) => props.photo },

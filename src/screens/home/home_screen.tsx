@@ -4,8 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { PlainBase } from '../../core/toolkit/plain_base';
 import { Text } from '../../core/toolkit/plain_text';
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
@@ -33,6 +32,7 @@ import { AppLogo } from '../auth/app_logo';
 import { HomeImageSlider } from './photo_slider';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { LinkButton, PlainIconButton } from '../../core/toolkit/plain_button';
+import { Spinner } from '../../core/toolkit/plain_spinner';
 import {
   buildCuonThuHeader,
   buildEventsList,
@@ -89,9 +89,7 @@ function Logo({ logoUrl }: { logoUrl: string }) {
       fit="contain"
       eager
       sx={{ width: 48, height: 48, flexShrink: 0, display: 'grid', placeItems: 'center' }}
-      placeholder={
-        <CircularProgress size={30} sx={{ color: palette.gold }} aria-label="Đang tải logo" />
-      }
+      placeholder={<Spinner size={30} color={palette.gold} label="Đang tải logo" />}
       fallback={
         <Box sx={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
           <AppLogo size={36} />
@@ -170,7 +168,7 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
 
 function Shortcut({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <ButtonBase
+    <PlainBase
       onClick={onTap}
       sx={{
         flex: '1 1 0',
@@ -199,7 +197,7 @@ function Shortcut({ label, icon, onTap }: { label: string; icon: ReactNode; onTa
       >
         {label}
       </Text>
-    </ButtonBase>
+    </PlainBase>
   );
 }
 
@@ -239,7 +237,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
   if (home.isLoading) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress sx={{ color: palette.deepRed }} aria-label="Đang tải trang chủ" />
+        <Spinner color={palette.deepRed} label="Đang tải trang chủ" />
       </Box>
     );
   }

@@ -1,7 +1,7 @@
 // The sections of the home's body, each drawn from the home controller's values.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { PlainBase } from '../../core/toolkit/plain_base';
 import { Text } from '../../core/toolkit/plain_text';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -111,7 +111,7 @@ export function buildStatItem(
   onTap?: () => void,
 ) {
   return (
-    <ButtonBase
+    <PlainBase
       onClick={onTap}
       sx={{
         flex: '1 1 0',
@@ -149,7 +149,7 @@ export function buildStatItem(
       >
         {tag}
       </Text>
-    </ButtonBase>
+    </PlainBase>
   );
 }
 
@@ -259,7 +259,7 @@ function RemembranceCard({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
+    <PlainBase
       onClick={onTap}
       sx={{
         width: '100%',
@@ -283,7 +283,7 @@ function RemembranceCard({
         </Box>
       </Box>
       <ChevronRightIcon sx={{ color: look.line }} />
-    </ButtonBase>
+    </PlainBase>
   );
 }
 
@@ -379,7 +379,7 @@ const BoardCard = contained(
   function BoardCard({ entry }: { entry: Json }) {
     const member = memberOf(entry);
     return (
-      <ButtonBase
+      <PlainBase
         role="listitem"
         onClick={() => showBoardMemberDialog(entry, member)}
         sx={{
@@ -411,7 +411,7 @@ const BoardCard = contained(
         <Text noWrap style={{ maxWidth: '100%', fontSize: 11, color: palette.grey700 }}>
           {fieldText(entry, 'position_title')}
         </Text>
-      </ButtonBase>
+      </PlainBase>
     );
   },
   {
@@ -439,7 +439,7 @@ const HonorCard = contained(
   function HonorCard({ entry, category }: { entry: Json; category: 1 | 2 }) {
     const member = memberOf(entry);
     return (
-      <ButtonBase
+      <PlainBase
         onClick={() => showHonorDetailDialog(entry, member, category)}
         sx={{
           width: '100%',
@@ -494,7 +494,7 @@ const HonorCard = contained(
         >
           {'Năm ' + fieldText(entry, 'honor_year')}
         </Text>
-      </ButtonBase>
+      </PlainBase>
     );
   },
   { fallback: itemFailure, resetOn: (props) => props.entry },

@@ -1,8 +1,8 @@
 // The auto-advancing photo strips: the home's slider and an event's photo slider.
 import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../core/toolkit/plain_spinner';
+import { PlainBase } from '../../core/toolkit/plain_base';
 import { Text } from '../../core/toolkit/plain_text';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import type { Json } from '../../core/network/answers';
@@ -202,7 +202,7 @@ export function HomeImageSlider({ images }: { images: Json[] }) {
                   alt={caption || 'Ảnh dòng họ'}
                   eager={i < 2}
                   sx={{ position: 'absolute', inset: 0 }}
-                  placeholder={<CircularProgress size={24} sx={{ color: palette.gold }} />}
+                  placeholder={<Spinner size={24} color={palette.gold} />}
                   fallback={greyBox(<BrokenImageIcon sx={{ color: 'grey.600', fontSize: 40 }} />)}
                 />
               )}
@@ -300,7 +300,7 @@ export function EventGallerySlider({
               py: '4px',
             }}
           >
-            <ButtonBase
+            <PlainBase
               onClick={() => onImageTap(i)}
               aria-label={`Xem ảnh ${i + 1} / ${images.length}`}
               sx={{
@@ -319,10 +319,10 @@ export function EventGallerySlider({
                 fit="contain"
                 eager={i < 2}
                 sx={{ position: 'absolute', inset: 0 }}
-                placeholder={greyBox(<CircularProgress size={24} sx={{ color: palette.gold }} />)}
+                placeholder={greyBox(<Spinner size={24} color={palette.gold} />)}
                 fallback={greyBox(<BrokenImageIcon sx={{ color: 'grey.600', fontSize: 40 }} />)}
               />
-            </ButtonBase>
+            </PlainBase>
           </Box>
         ))}
       </PhotoRow>
