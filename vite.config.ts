@@ -143,6 +143,19 @@ function entitiesWithoutDom(): Plugin {
   };
 }
 
+// The observer binding reads stores through the React 17 shim of useSyncExternalStore, which on
+// React 18 and later only hands over React's own hook; this gives React's hook directly and
+// leaves the shim's code out of the first screen.
+function reactOwnSyncStore(): Plugin {
+  const id = '\0react-own-sync-external-store';
+  return {
+    name: 'react-own-sync-external-store',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'use-sync-external-store/shim' ? id : null),
+    load: (resolved) => (resolved === id ? "export { useSyncExternalStore } from 'react';" : null),
+  };
+}
+
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(source).filter(
@@ -197,7 +210,15 @@ const isFirstScreenChunk = (fileName: string) => /(^|\/)start-[\w-]+\.js$/.test(
 const demo = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
-  plugins: [react(), m3Scheme(), csp(), precompress(), themeWithoutCssVars(), pureHelpers()],
+  plugins: [
+    react(),
+    m3Scheme(),
+    csp(),
+    precompress(),
+    themeWithoutCssVars(),
+    pureHelpers(),
+    reactOwnSyncStore(),
+  ],
   worker: { plugins: () => [entitiesWithoutDom()] },
   server: {
     port: Number(process.env.PORT ?? 5173),
