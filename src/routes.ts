@@ -292,10 +292,12 @@ function loaderOf(name: RouteName | TabName): (() => Promise<unknown>) | undefin
 const idleQueue: (() => Promise<unknown>)[] = [loadOverlays];
 let idleStarted = false;
 
-/** Queues the code of routes and tabs the shown screen may open, for idle time. */
-export function prefetchWhenIdle(...names: (RouteName | TabName)[]): void {
+/** Queues the code of routes and tabs the shown screen may open (or a lazy module's loader), for idle time. */
+export function prefetchWhenIdle(
+  ...names: (RouteName | TabName | (() => Promise<unknown>))[]
+): void {
   for (const name of names) {
-    const load = loaderOf(name);
+    const load = typeof name === 'function' ? name : loaderOf(name);
     if (load && !idleQueue.includes(load)) idleQueue.push(load);
   }
 }

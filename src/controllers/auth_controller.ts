@@ -1,86 +1,25 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, TOKEN_KEY } from '../core/network/api_client';
-import {
-  CLAN_ID_KEY,
-  CLAN_NAME_KEY,
-  DEFAULT_CLAN_ID,
-  DEFAULT_CLAN_NAME,
-  IS_ADMIN_KEY,
-  storedClanName,
-} from '../core/clan_prefs';
-import {
-  describeError,
-  failureBody,
-  failureStatus,
-  isObject,
-  isSuccess,
-  logError,
-  messageOf,
-  type Json,
-} from '../core/network/answers';
-import { wholeNumberId } from '../core/records/member';
-import {
-  maybeFind,
-  showFailure,
-  showMessage,
-  showProgress,
-  showSuccess,
-  showWarning,
-} from '../core/toolkit';
-import { palette, withAlpha } from '../core/theme/palette';
+import { IS_ADMIN_KEY, storedClanName } from '../core/clan_prefs';
+import { failureStatus, isObject, isSuccess, logError, type Json } from '../core/network/answers';
+import { showProgress } from '../core/toolkit';
 import { platform } from '../platform';
-import { AppPermissions } from '../app_permissions';
-import { HomeController } from './home_controller';
-import { TreeController } from './tree_controller';
-import { FeedController } from './feed_controller';
 import { SessionKey } from '../core/session';
 import { LatestLoad } from '../core/latest_load';
-import { replaceAll } from '../routes';
+import { loadForUse, prefetchWhenIdle, replaceAll } from '../routes';
+
+// Sign-in, registration, sign-out and the profile's requests: their code comes on first use
+// (or at idle time before it), the first screen needs only the session check.
+const loadSessionActions = () => import('./session_actions');
+const sessionActions = () => loadForUse(loadSessionActions);
 
 /** The administrator rule: the number 1, the text "1" or the boolean true. */
 export function isAdminFlag(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
 }
 
-function linkedFlag(value: unknown): boolean {
+export function linkedFlag(value: unknown): boolean {
   return value === true || value === 1;
-}
-
-const LOGIN_FAILED = 'Đăng nhập thất bại';
-const LOGIN_FAILED_TEXT = 'Đăng nhập thất bại, vui lòng kiểm tra lại!';
-const REGISTER_FAILED_TEXT = 'Thông tin không hợp lệ!';
-const SESSION_NOT_STORED = 'Không thể lưu phiên đăng nhập trên thiết bị này. Vui lòng thử lại.';
-
-/**
- * Stores the token and the admin flag of a new session, or nothing of it: a token that the
- * secure store refuses would leave a session that the next start cannot find.
- */
-async function storeSession(token: string, admin: boolean): Promise<boolean> {
-  try {
-    await platform().secureStorage.write(TOKEN_KEY, token);
-    await platform().prefs.setBool(IS_ADMIN_KEY, admin);
-    return true;
-  } catch (error) {
-    logError('Lỗi lưu phiên đăng nhập: ', error);
-    await platform()
-      .secureStorage.delete(TOKEN_KEY)
-      .catch(() => undefined);
-    await platform()
-      .prefs.remove(IS_ADMIN_KEY)
-      .catch(() => undefined);
-    return false;
-  }
-}
-
-/** The sign-in failure's answer: an answer that came as text is decoded first. */
-function decodedBody(error: unknown): unknown {
-  const body = failureBody(error);
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return body;
-  }
 }
 
 export interface ProfileFields {
@@ -112,10 +51,11 @@ export class AuthController {
 
   // Only the latest token check publishes; a change of the stored session (sign-in,
   // registration, sign-out) makes a check still on its way for the previous one change nothing.
-  private readonly sessionChecks = new LatestLoad();
+  // The session actions cancel it too.
+  readonly sessionChecks = new LatestLoad();
 
   constructor() {
-    makeAutoObservable<AuthController, 'sessionChecks' | 'startCheck'>(this, {
+    makeAutoObservable<AuthController, 'startCheck'>(this, {
       apiClient: false,
       sessionChecks: false,
       startCheck: false,
@@ -131,6 +71,7 @@ export class AuthController {
   onInit(): void {
     void this._loadClanName();
     this.startCheck = this.checkAuthStatus();
+    prefetchWhenIdle(loadSessionActions);
   }
 
   /** Signed in, but neither linked to a member record nor an administrator. */
@@ -157,7 +98,8 @@ export class AuthController {
     }
   }
 
-  private setDefaultToken(token: string | null): void {
+  /** Sends the session's token with every request of the client, or none. */
+  setDefaultToken(token: string | null): void {
     const common = this.apiClient.httpClient.defaults.headers.common;
     if (token) common['Authorization'] = `Bearer ${token}`;
     else delete common['Authorization'];
@@ -221,50 +163,7 @@ export class AuthController {
   async login(login: string, password: string): Promise<void> {
     this.isLoading = true;
     try {
-      let answer: unknown;
-      const failed = (text: string) => showFailure(LOGIN_FAILED, text, { duration: 4000 });
-      try {
-        ({ data: answer } = await this.apiClient.httpClient.post('/login', { login, password }));
-      } catch (error) {
-        failed(messageOf(decodedBody(error), LOGIN_FAILED_TEXT));
-        return;
-      }
-      // An unreadable body (an HTML page, cut-off JSON), a refusal or a success without a token
-      // is a failed sign-in too: a button that does nothing reads as broken.
-      const token = isObject(answer) ? answer.token : undefined;
-      if (!isObject(answer) || !isSuccess(answer) || typeof token !== 'string' || token === '') {
-        failed(messageOf(answer, LOGIN_FAILED_TEXT));
-        return;
-      }
-      const prefs = platform().prefs;
-      const admin = isAdminFlag(answer.is_admin);
-      if (!(await storeSession(token, admin))) {
-        failed(SESSION_NOT_STORED);
-        return;
-      }
-      this.sessionChecks.cancel();
-      runInAction(() => (this.isAdmin = admin));
-      this.setDefaultToken(token);
-      const clanId = wholeNumberId(answer.clan_id);
-      if (clanId !== null) {
-        await prefs.setInt(CLAN_ID_KEY, clanId);
-        if (typeof answer.clan_name === 'string')
-          runInAction(() => (this.clanName = answer.clan_name as string));
-      }
-      await this.updateFCMToken();
-      runInAction(() => {
-        this.isLoggedIn = true;
-        this.isLinked = linkedFlag(answer.is_linked);
-        // Without a record in the answer none is known: never keep another account's.
-        this.memberInfo = isObject(answer.member_info) ? answer.member_info : {};
-      });
-      if (typeof answer.clan_name === 'string') {
-        runInAction(() => (this.clanName = answer.clan_name as string));
-        await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
-      }
-      await this.routeAfterSignIn();
-    } catch (error) {
-      logError('Lỗi đăng nhập: ', error);
+      await (await sessionActions())?.login(this, login, password);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -281,66 +180,11 @@ export class AuthController {
   ): Promise<void> {
     this.isLoading = true;
     try {
-      let answer: unknown;
-      const failed = (text: string) => showFailure('Đăng ký thất bại', text);
-      try {
-        ({ data: answer } = await this.apiClient.httpClient.post('/register', {
-          name,
-          email,
-          phone,
-          password,
-          clan_code: clanCode,
-          register_type: registerType,
-          clan_name: options.newClanName ?? null,
-        }));
-      } catch (error) {
-        failed(messageOf(failureBody(error), REGISTER_FAILED_TEXT));
-        return;
-      }
-      const token = isObject(answer) ? answer.token : undefined;
-      if (!isObject(answer) || !isSuccess(answer) || typeof token !== 'string' || token === '') {
-        failed(messageOf(answer, REGISTER_FAILED_TEXT));
-        return;
-      }
-      const prefs = platform().prefs;
-      const admin = isAdminFlag(answer.is_admin);
-      if (!(await storeSession(token, admin))) {
-        failed(SESSION_NOT_STORED);
-        return;
-      }
-      this.sessionChecks.cancel();
-      this.setDefaultToken(token);
-      const clanId = wholeNumberId(answer.clan_id);
-      if (clanId !== null) await prefs.setInt(CLAN_ID_KEY, clanId);
-      if (typeof answer.clan_name === 'string') {
-        runInAction(() => (this.clanName = answer.clan_name as string));
-        await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
-      }
-      runInAction(() => {
-        this.isLoggedIn = true;
-        this.isAdmin = admin;
-      });
-      runInAction(() => {
-        this.isLinked = linkedFlag(answer.is_linked);
-        this.memberInfo = isObject(answer.member_info) ? answer.member_info : {};
-      });
-      await this.routeAfterSignIn();
-    } catch (error) {
-      logError('Lỗi đăng ký: ', error);
+      const actions = await sessionActions();
+      await actions?.register(this, clanCode, email, name, password, phone, registerType, options);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
-  }
-
-  private async routeAfterSignIn(): Promise<void> {
-    if (this.isAwaitingApproval) {
-      await replaceAll('pending');
-      return;
-    }
-    await replaceAll('main');
-    reload(() => maybeFind(HomeController)?.fetchHomeData());
-    // The tree was made (and emptied) for a guest; the home's tree tiles open it directly.
-    reload(() => maybeFind(TreeController)?.fetchTreeData());
   }
 
   async logout(): Promise<void> {
@@ -355,45 +199,7 @@ export class AuthController {
   }
 
   private async signOut(): Promise<void> {
-    this.sessionChecks.cancel();
-    try {
-      await this.apiClient.httpClient.post('/logout');
-    } catch {
-      // Signing out never depends on the backend.
-    }
-    const prefs = platform().prefs;
-    await platform()
-      .secureStorage.delete(TOKEN_KEY)
-      .catch((e: unknown) => logError('Lỗi xóa phiên: ', e));
-    await prefs.remove(IS_ADMIN_KEY).catch((e: unknown) => logError('Lỗi xóa phiên: ', e));
-    await prefs
-      .setInt(CLAN_ID_KEY, DEFAULT_CLAN_ID)
-      .catch((e: unknown) => logError('Lỗi lưu dòng họ: ', e));
-    await prefs
-      .setString(CLAN_NAME_KEY, DEFAULT_CLAN_NAME)
-      .catch((e: unknown) => logError('Lỗi lưu dòng họ: ', e));
-    this.setDefaultToken(null);
-    runInAction(() => {
-      this.isLoggedIn = false;
-      this.isLinked = false;
-      this.isAdmin = false;
-      // The next person on this phone must not see this member's record or QR code.
-      this.memberInfo = {};
-    });
-    // A signed-out phone stops receiving this account's pushes; the next sign-in sends a fresh token.
-    await platform()
-      .push.deleteToken()
-      .catch((e: unknown) => logError('Lỗi xóa FCM Token: ', e));
-
-    const home = maybeFind(HomeController);
-    if (home) {
-      runInAction(() => (home.stats = {}));
-      reload(() => home.fetchHomeData());
-    }
-    maybeFind(FeedController)?.clear();
-    // The next account must not see this one's tree.
-    maybeFind(TreeController)?.clear();
-    await replaceAll('login');
+    await (await sessionActions())?.signOut(this);
   }
 
   async updateFCMToken(): Promise<void> {
@@ -411,78 +217,13 @@ export class AuthController {
   async updateProfile(fields: ProfileFields): Promise<void> {
     this.isLoading = true;
     try {
-      const { data } = await this.apiClient.httpClient.post('/user/update-profile', {
-        full_name: fields.fullName,
-        other_name: fields.otherName,
-        gender: fields.gender,
-        birth_date: fields.birthDate,
-        phone: fields.phone,
-        address: fields.address,
-        career: fields.career,
-        blood_type: fields.bloodType,
-        facebook: fields.facebook,
-        zalo: fields.zalo,
-        bio: fields.bio,
-      });
-      if (isSuccess(data)) {
-        if (isObject(data.member_info))
-          runInAction(() => (this.memberInfo = data.member_info as Json));
-        fields.onSuccess?.();
-        const text = messageOf(data, 'Đã cập nhật đầy đủ hồ sơ cá nhân!');
-        setTimeout(() => showProfileSaved(text), 100);
-      } else {
-        showWarning('Thông báo', messageOf(data, 'Không thể cập nhật thông tin'));
-      }
-    } catch (error) {
-      const body = failureBody(error);
-      const text = messageOf(body, describeError(error) || 'Lỗi kết nối máy chủ');
-      showFailure('Lỗi hệ thống', text, { duration: 4000 });
+      await (await sessionActions())?.updateProfile(this, fields);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
   }
 
   async changeAvatar(): Promise<void> {
-    if (!(await AppPermissions.checkAndRequestPhotoPermission())) return;
-    const file = await platform().picker.pickImage({ source: 'gallery', quality: 80 });
-    if (!file) return;
-    const progress = showProgress();
-    try {
-      const form = new FormData();
-      form.append('avatar', file.blob, file.name);
-      const { data } = await this.apiClient.httpClient.post('/user/avatar', form);
-      progress.close();
-      if (isSuccess(data)) {
-        runInAction(() => (this.memberInfo = { ...this.memberInfo, avatar: data.avatar_url }));
-        showSuccess('Đã cập nhật ảnh đại diện mới!');
-      } else {
-        showFailure('Lỗi', messageOf(data, 'Không thể tải ảnh lên'));
-      }
-    } catch {
-      progress.close();
-      showFailure('Lỗi kết nối', 'Vui lòng kiểm tra lại mạng hoặc thử lại sau');
-    }
+    await (await sessionActions())?.changeAvatar(this);
   }
-}
-
-/** Starts another controller's loader without waiting; a failure to start is only logged. */
-function reload(start: () => Promise<void> | void | undefined): void {
-  try {
-    void Promise.resolve(start()).catch((e: unknown) => logError('Lỗi tải lại: ', e));
-  } catch (error) {
-    logError('Lỗi tải lại: ', error);
-  }
-}
-
-function showProfileSaved(text: string): void {
-  showMessage({
-    title: 'Thành công',
-    message: text,
-    background: palette.deepRed,
-    color: palette.lightGold,
-    duration: 2000,
-    position: 'top',
-    frame: { margin: 16, radius: 12, shadow: `0 4px 10px ${withAlpha(palette.black, 0.26)}` },
-    icon: { kind: 'check', color: palette.gold },
-  });
 }
