@@ -19,27 +19,31 @@ import {
   type Json,
 } from '../core/network/answers';
 import { wholeNumberId } from '../core/records/member';
-import { isVideoPost, postTitleOf, reactionsOf, sameId } from '../core/records/post';
+import { isVideoPost, reactionsOf, sameId } from '../core/records/post';
 import { currentSession } from '../core/session';
 import { FeedAnswerReader, SplitFeed } from './feed_answer';
 import { LatestLoad } from '../core/latest_load';
 import { palette } from '../core/theme/palette';
-import { messageColors, showMessage, showSuccess } from '../core/toolkit';
+import { showMessage } from '../core/toolkit';
 import type { DeviceFile } from '../platform';
+import { loadForUse, prefetchWhenIdle } from '../routes';
 
 export const DEFAULT_FEED_CLAN_NAME = 'GIA PHẢ DÒNG HỌ';
 export const FEED_LOAD_FAILURE = 'Không thể tải bài viết lúc này. Vui lòng thử lại.';
 export const SEARCH_FAILURE = 'Không thể tìm kiếm lúc này';
-// Uploads of images and videos get a minute per request; other requests keep the client's own.
-const UPLOAD_TIMEOUT_MS = 60_000;
+// Publishing, editing, deleting and reporting posts and the comments: their code comes on
+// first use (or at idle time before it); the first screen needs only the feed's load and likes.
+const loadFeedWrites = () => import('./feed_writes');
+const feedWrites = () => loadForUse(loadFeedWrites);
 
-const failed = (title: string, message: string, duration?: number) =>
+/** A failure notice in the feed's colours. */
+export const failed = (title: string, message: string, duration?: number) =>
   showMessage({ title, message, background: palette.redAccent, color: palette.white, duration });
 const refused = (title: string, message: string) =>
   showMessage({ title, message, background: palette.orangeAccent });
 
 /** An answer body that came as text is decoded; a text that is not JSON stays text. */
-function decoded(body: unknown): unknown {
+export function decoded(body: unknown): unknown {
   if (typeof body !== 'string') return body;
   try {
     return JSON.parse(body);
@@ -146,6 +150,7 @@ export class FeedController {
 
   onInit(): void {
     void this._loadClanName();
+    prefetchWhenIdle(loadFeedWrites);
     // Every sign-in brings its own clan's name to the footer; none stays from an earlier account.
     this.stopFollowingSession = reaction(
       () => {
@@ -302,48 +307,8 @@ export class FeedController {
     }
     this.isPosting = true;
     try {
-      const form = new FormData();
-      form.append('content', content);
-      form.append('category_id', '1');
-      form.append('title', postTitleOf(content));
-      if (taggedMemberId !== undefined && taggedMemberId !== null) {
-        const id = wholeNumberId(String(taggedMemberId));
-        if (id === null) throw new Error(`mã thành viên không hợp lệ: ${String(taggedMemberId)}`);
-        form.append('tagged_member_id', String(id));
-      }
-      for (const image of images) form.append('thumbnails[]', image.blob, image.name);
-      if (video) form.append('video', video.blob, video.name);
-
-      let body: unknown;
-      try {
-        const response = await this.apiClient.httpClient.post('/posts', form, {
-          timeout: UPLOAD_TIMEOUT_MS,
-        });
-        body = decoded(response.data);
-      } catch (error) {
-        if (!isHttpError(error)) throw error;
-        failed('Lỗi Server', uploadFailureText(error), 4000);
-        return false;
-      }
-      if (isSuccess(body)) {
-        showMessage({
-          title: 'Đang xử lý',
-          message: 'Bài viết đang được đăng lên cộng đồng thành công!',
-          background: palette.postingBlue,
-          color: palette.white,
-          duration: 3000,
-        });
-        void this.fetchPosts();
-        return true;
-      }
-      failed(
-        'Lỗi',
-        isObject(body) ? messageOf(body, 'Lỗi không xác định') : 'Lỗi phản hồi từ server',
-      );
-      return false;
-    } catch (error) {
-      failed('Lỗi', 'Không thể đăng bài viết lúc này: ' + describeError(error));
-      return false;
+      const writes = await feedWrites();
+      return writes ? await writes.createPost(this, content, images, taggedMemberId, video) : false;
     } finally {
       runInAction(() => (this.isPosting = false));
     }
@@ -363,68 +328,27 @@ export class FeedController {
       refused('Lỗi', 'Bài viết không được để trống');
       return false;
     }
-    const fallback = 'Không thể cập nhật bài viết lúc này';
     const id = pathId(postId);
     if (id === null) return false;
     this.isPosting = true;
     try {
-      const form = new FormData();
-      form.append('content', content);
-      form.append('keep_media_ids', JSON.stringify(keepMediaIds));
-      for (const image of newImages) form.append('thumbnails[]', image.blob, image.name);
-      const { data } = await this.apiClient.httpClient.post(`/posts/${id}?_method=PUT`, form, {
-        timeout: UPLOAD_TIMEOUT_MS,
-      });
-      if (!isSuccess(data)) {
-        failed('Lỗi', messageOf(data, fallback));
-        return false;
-      }
-      await this.fetchPosts();
-      showSuccess('Đã cập nhật bài viết');
-      return true;
-    } catch (error) {
-      failed('Lỗi', failureText(error, fallback));
-      return false;
+      const writes = await feedWrites();
+      return writes ? await writes.updatePost(this, id, content, keepMediaIds, newImages) : false;
     } finally {
       runInAction(() => (this.isPosting = false));
     }
   }
 
   async deletePost(postId: number): Promise<void> {
-    const fallback = 'Không thể xóa bài viết này';
     const id = pathId(postId);
     if (id === null) return;
-    try {
-      const { data } = await this.apiClient.httpClient.delete(`/posts/${id}`);
-      if (!isSuccess(data)) {
-        failed('Lỗi', messageOf(data, fallback));
-        return;
-      }
-      runInAction(() => (this.posts = this.posts.filter((p) => p.id !== postId)));
-      showSuccess('Đã xóa bài viết');
-    } catch (error) {
-      failed('Lỗi', failureText(error, fallback));
-    }
+    await (await feedWrites())?.deletePost(this, postId, id);
   }
 
   async reportPost(postId: number, reason: string): Promise<void> {
-    const fallback = 'Không thể gửi báo cáo lúc này';
     const id = pathId(postId);
     if (id === null) return;
-    try {
-      const { data } = await this.apiClient.httpClient.post(`/posts/${id}/report`, { reason });
-      if (!isSuccess(data)) {
-        failed('Lỗi', messageOf(data, fallback));
-        return;
-      }
-      showMessage({
-        title: 'Đã gửi báo cáo',
-        message: 'Cảm ơn bạn đã báo cáo. Ban quản trị sẽ xem xét xử lý.',
-        ...messageColors.success,
-      });
-    } catch (error) {
-      failed('Lỗi', failureText(error, fallback));
-    }
+    await (await feedWrites())?.reportPost(this, id, reason);
   }
 
   /** Flips the member's like at once; a refused or failed request puts it back. */
@@ -538,7 +462,6 @@ export class FeedController {
     options: { parentId?: number | null } = {},
   ): Promise<void> {
     if (content.trim() === '') return;
-    const fallback = 'Không thể gửi bình luận';
     const id = pathId(postId);
     if (id === null) return;
     const body: Json = { content };
@@ -546,66 +469,20 @@ export class FeedController {
       body.parent_id = options.parentId;
     if (taggedMemberId !== undefined && taggedMemberId !== null)
       body.tagged_member_id = taggedMemberId;
-    try {
-      const { data } = await this.apiClient.httpClient.post(`/posts/${id}/comments`, body);
-      if (!isSuccess(data)) {
-        failed('Lỗi', messageOf(data, fallback));
-        return;
-      }
-      onSuccess();
-    } catch (error) {
-      failed('Lỗi', failureText(error, fallback));
-      return;
-    }
-    await this.fetchPosts();
+    await (await feedWrites())?.addComment(this, id, body, onSuccess);
   }
 
   async updateComment(commentId: number, content: string): Promise<void> {
     const id = pathId(commentId);
     if (id === null) return;
-    await this.commentWrite(
-      () => this.apiClient.httpClient.put(`/comments/${id}`, { content }),
-      'Đã cập nhật bình luận',
-      'Không thể cập nhật bình luận',
-    );
+    await (await feedWrites())?.updateComment(this, id, content);
   }
 
   async deleteComment(commentId: number): Promise<void> {
     const id = pathId(commentId);
     if (id === null) return;
-    await this.commentWrite(
-      () => this.apiClient.httpClient.delete(`/comments/${id}`),
-      'Đã xóa bình luận',
-      'Không thể xóa bình luận',
-    );
+    await (await feedWrites())?.deleteComment(this, id);
   }
-
-  private async commentWrite(
-    send: () => Promise<{ data: unknown }>,
-    done: string,
-    fallback: string,
-  ): Promise<void> {
-    try {
-      const { data } = await send();
-      if (!isSuccess(data)) {
-        failed('Lỗi', messageOf(data, fallback));
-        return;
-      }
-      showSuccess(done);
-      void this.fetchPosts();
-    } catch (error) {
-      failed('Lỗi', failureText(error, fallback));
-    }
-  }
-}
-
-/** The upload's failure text: the server's message or text, else the client's own description. */
-function uploadFailureText(error: unknown): string {
-  const body = failureBody(error);
-  const own = describeError(error) || 'Lỗi kết nối server';
-  if (isObject(body)) return typeof body.message === 'string' ? body.message : own;
-  if (typeof body === 'string' && body !== '') return body;
-  return own;
 }
 
 /**

@@ -16,6 +16,7 @@ vi.mock('../../routes', () => ({
     shown.push([name, params]);
     return Promise.resolve(true);
   },
+  prefetchWhenIdle: () => undefined,
 }));
 
 function answerList(reply: () => Response) {

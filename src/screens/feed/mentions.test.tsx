@@ -15,6 +15,8 @@ vi.mock('../../routes', () => ({
     return Promise.resolve(undefined);
   },
   prefetch: () => undefined,
+  prefetchWhenIdle: () => undefined,
+  loadForUse: (load: () => Promise<unknown>) => load(),
 }));
 
 const members: Json[] = [
