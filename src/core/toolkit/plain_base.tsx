@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type ButtonHTMLAttributes,
-  type DragEvent,
   type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
@@ -67,9 +66,22 @@ export function rippleAt(
   return { x, y, size: Math.sqrt(sizeX ** 2 + sizeY ** 2) };
 }
 
+// The pointer and key handlers are the ripple's own.
+type RippleEvents =
+  | 'onMouseDown'
+  | 'onTouchStart'
+  | 'onMouseUp'
+  | 'onMouseLeave'
+  | 'onContextMenu'
+  | 'onDragLeave'
+  | 'onTouchEnd'
+  | 'onTouchMove'
+  | 'onKeyDown'
+  | 'onKeyUp';
+
 export interface PlainBaseProps extends Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
-  'type' | 'tabIndex'
+  'type' | 'tabIndex' | RippleEvents
 > {
   /** The ripple: from the touched point, from the centre, or none. */
   ripple?: 'point' | 'center' | 'none';
@@ -190,25 +202,25 @@ export function PlainBase({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusVisible, focusRipple, enabled]);
 
+  // The pointer's ripple: a press starts it, a release, leave, drag away, context menu or
+  // touch move ends it; the space key restarts it as a keyboard press would.
   const handlers = enabled
     ? {
-        onMouseDown: (e: MouseEvent<HTMLButtonElement>) => (rest.onMouseDown?.(e), start(e)),
-        onTouchStart: (e: TouchEvent<HTMLButtonElement>) => (rest.onTouchStart?.(e), start(e)),
-        onMouseUp: (e: MouseEvent<HTMLButtonElement>) => (rest.onMouseUp?.(e), stop(e)),
-        onMouseLeave: (e: MouseEvent<HTMLButtonElement>) => (rest.onMouseLeave?.(e), stop(e)),
-        onContextMenu: (e: MouseEvent<HTMLButtonElement>) => (rest.onContextMenu?.(e), stop(e)),
-        onDragLeave: (e: DragEvent<HTMLButtonElement>) => (rest.onDragLeave?.(e), stop(e)),
-        onTouchEnd: (e: TouchEvent<HTMLButtonElement>) => (rest.onTouchEnd?.(e), stop(e)),
-        onTouchMove: (e: TouchEvent<HTMLButtonElement>) => (rest.onTouchMove?.(e), stop(e)),
-        onKeyDown: (e: KeyboardEvent<HTMLButtonElement>) => {
-          rest.onKeyDown?.(e);
+        onMouseDown: start,
+        onTouchStart: start,
+        onMouseUp: stop,
+        onMouseLeave: stop,
+        onContextMenu: stop,
+        onDragLeave: stop,
+        onTouchEnd: stop,
+        onTouchMove: stop,
+        onKeyDown: (e: KeyboardEvent) => {
           if (focusRipple && !e.repeat && focusVisible && e.key === ' ') {
             stop();
             start();
           }
         },
-        onKeyUp: (e: KeyboardEvent<HTMLButtonElement>) => {
-          rest.onKeyUp?.(e);
+        onKeyUp: (e: KeyboardEvent) => {
           if (focusRipple && e.key === ' ' && focusVisible && !e.defaultPrevented) {
             stop();
             start(undefined, true);
