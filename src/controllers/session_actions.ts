@@ -79,6 +79,32 @@ function decodedBody(error: unknown): unknown {
   }
 }
 
+/**
+ * A sign-in's or registration's answer taken as the new session: its token and admin flag
+ * stored, and a session check still on its way dropped. An unreadable body (an HTML page,
+ * cut-off JSON), a refusal or a success without a token is a failure too, said with
+ * `failed`: a button that does nothing reads as broken. Null when it failed.
+ */
+async function acceptSession(
+  auth: AuthController,
+  answer: unknown,
+  failed: (text: string) => void,
+  fallback: string,
+): Promise<{ body: Json; token: string; admin: boolean } | null> {
+  const token = isObject(answer) ? answer.token : undefined;
+  if (!isObject(answer) || !isSuccess(answer) || typeof token !== 'string' || token === '') {
+    failed(messageOf(answer, fallback));
+    return null;
+  }
+  const admin = isAdminFlag(answer.is_admin);
+  if (!(await storeSession(token, admin))) {
+    failed(SESSION_NOT_STORED);
+    return null;
+  }
+  auth.sessionChecks.cancel();
+  return { body: answer, token, admin };
+}
+
 export async function login(auth: AuthController, login: string, password: string): Promise<void> {
   try {
     let answer: unknown;
@@ -89,38 +115,28 @@ export async function login(auth: AuthController, login: string, password: strin
       failed(messageOf(decodedBody(error), LOGIN_FAILED_TEXT));
       return;
     }
-    // An unreadable body (an HTML page, cut-off JSON), a refusal or a success without a token
-    // is a failed sign-in too: a button that does nothing reads as broken.
-    const token = isObject(answer) ? answer.token : undefined;
-    if (!isObject(answer) || !isSuccess(answer) || typeof token !== 'string' || token === '') {
-      failed(messageOf(answer, LOGIN_FAILED_TEXT));
-      return;
-    }
+    const session = await acceptSession(auth, answer, failed, LOGIN_FAILED_TEXT);
+    if (!session) return;
+    const { token, admin, body } = session;
     const prefs = platform().prefs;
-    const admin = isAdminFlag(answer.is_admin);
-    if (!(await storeSession(token, admin))) {
-      failed(SESSION_NOT_STORED);
-      return;
-    }
-    auth.sessionChecks.cancel();
     runInAction(() => (auth.isAdmin = admin));
     auth.setDefaultToken(token);
-    const clanId = wholeNumberId(answer.clan_id);
+    const clanId = wholeNumberId(body.clan_id);
     if (clanId !== null) {
       await prefs.setInt(CLAN_ID_KEY, clanId);
-      if (typeof answer.clan_name === 'string')
-        runInAction(() => (auth.clanName = answer.clan_name as string));
+      if (typeof body.clan_name === 'string')
+        runInAction(() => (auth.clanName = body.clan_name as string));
     }
     await auth.updateFCMToken();
     runInAction(() => {
       auth.isLoggedIn = true;
-      auth.isLinked = linkedFlag(answer.is_linked);
+      auth.isLinked = linkedFlag(body.is_linked);
       // Without a record in the answer none is known: never keep another account's.
-      auth.memberInfo = isObject(answer.member_info) ? answer.member_info : {};
+      auth.memberInfo = isObject(body.member_info) ? body.member_info : {};
     });
-    if (typeof answer.clan_name === 'string') {
-      runInAction(() => (auth.clanName = answer.clan_name as string));
-      await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
+    if (typeof body.clan_name === 'string') {
+      runInAction(() => (auth.clanName = body.clan_name as string));
+      await prefs.setString(CLAN_NAME_KEY, body.clan_name);
     }
     await routeAfterSignIn(auth);
   } catch (error) {
@@ -155,32 +171,24 @@ export async function register(
       failed(messageOf(failureBody(error), REGISTER_FAILED_TEXT));
       return;
     }
-    const token = isObject(answer) ? answer.token : undefined;
-    if (!isObject(answer) || !isSuccess(answer) || typeof token !== 'string' || token === '') {
-      failed(messageOf(answer, REGISTER_FAILED_TEXT));
-      return;
-    }
+    const session = await acceptSession(auth, answer, failed, REGISTER_FAILED_TEXT);
+    if (!session) return;
+    const { token, admin, body } = session;
     const prefs = platform().prefs;
-    const admin = isAdminFlag(answer.is_admin);
-    if (!(await storeSession(token, admin))) {
-      failed(SESSION_NOT_STORED);
-      return;
-    }
-    auth.sessionChecks.cancel();
     auth.setDefaultToken(token);
-    const clanId = wholeNumberId(answer.clan_id);
+    const clanId = wholeNumberId(body.clan_id);
     if (clanId !== null) await prefs.setInt(CLAN_ID_KEY, clanId);
-    if (typeof answer.clan_name === 'string') {
-      runInAction(() => (auth.clanName = answer.clan_name as string));
-      await prefs.setString(CLAN_NAME_KEY, answer.clan_name);
+    if (typeof body.clan_name === 'string') {
+      runInAction(() => (auth.clanName = body.clan_name as string));
+      await prefs.setString(CLAN_NAME_KEY, body.clan_name);
     }
     runInAction(() => {
       auth.isLoggedIn = true;
       auth.isAdmin = admin;
     });
     runInAction(() => {
-      auth.isLinked = linkedFlag(answer.is_linked);
-      auth.memberInfo = isObject(answer.member_info) ? answer.member_info : {};
+      auth.isLinked = linkedFlag(body.is_linked);
+      auth.memberInfo = isObject(body.member_info) ? body.member_info : {};
     });
     await routeAfterSignIn(auth);
   } catch (error) {
