@@ -8,7 +8,7 @@ import {
   messageOf,
   type Json,
 } from '../core/network/answers';
-import { readMemberDetail } from '../core/records/member_detail';
+import type { MemberDetailResult } from '../core/records/member_detail';
 import { wholeNumberId } from '../core/records/member';
 import { put, showFailure, showMessage, showProgress } from '../core/toolkit';
 import { currentSession } from '../core/session';
@@ -129,9 +129,15 @@ export class TreeController {
       return;
     }
     const progress = showProgress();
-    // The page's code arrives while the record does.
+    // The page's code arrives while the record does; the reader's own code comes on first use.
     prefetch('memberDetail');
-    const result = await readMemberDetail(this.apiClient, memberId, { offerings: 'replace' });
+    let result: MemberDetailResult;
+    try {
+      const { readMemberDetail } = await import('../core/records/member_detail');
+      result = await readMemberDetail(this.apiClient, memberId, { offerings: 'replace' });
+    } catch (error) {
+      result = { kind: 'failed', error };
+    }
     progress.close();
     if (result.kind === 'ok') {
       await opened('memberDetail', result.detail);
