@@ -156,6 +156,23 @@ function reactOwnSyncStore(): Plugin {
   };
 }
 
+// Every icon of the icon package is made by its factory, which draws it with the UI library's
+// general icon component; this points the factory at the app's own icon (the same element,
+// classes and styles), which leaves that component's code out of the first screen.
+function plainIcons(): Plugin {
+  const icon = fileURLToPath(new URL('./src/core/toolkit/plain_icon.tsx', import.meta.url));
+  return {
+    name: 'plain-icons',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      /^\.\/utils\/createSvgIcon(\.m?js)?$/.test(source) &&
+      importer &&
+      /@mui[\\/]icons-material[\\/]/.test(importer)
+        ? icon
+        : null,
+  };
+}
+
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(source).filter(
@@ -218,6 +235,7 @@ export default defineConfig({
     themeWithoutCssVars(),
     pureHelpers(),
     reactOwnSyncStore(),
+    plainIcons(),
   ],
   worker: { plugins: () => [entitiesWithoutDom()] },
   server: {
