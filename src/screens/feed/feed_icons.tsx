@@ -1,6 +1,6 @@
 // The icons a post card draws many times while the feed scrolls, as plain SVG: the same
 // shapes as the Material icons elsewhere, without a styled component per icon.
-const PATHS = {
+export const PATHS = {
   favorite:
     'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z',
   favoriteBorder:
@@ -51,5 +51,24 @@ export function FeedIcon({
     >
       <path d={PATHS[name]} />
     </svg>
+  );
+}
+
+/** The icons a card draws as pictures (feed_theme.ts makes them, each in the colour it has there). */
+export type GlyphName =
+  'favorite' | 'favoriteBorder' | 'comment' | 'share' | 'public' | 'moreHoriz' | 'person';
+
+/**
+ * A decorative icon of a card as one plain element with its picture as background: no SVG
+ * box with a view box of its own to place, lay out and paint for each of the many a scroll
+ * mounts. Its size and picture come from feed.css; `size` only where it is not the usual one.
+ */
+export function FeedGlyph({ name, size }: { name: GlyphName; size?: number }) {
+  return (
+    <span
+      className={`feed-glyph feed-g-${name}`}
+      aria-hidden="true"
+      style={size === undefined ? undefined : { width: size, height: size }}
+    />
   );
 }

@@ -1,6 +1,13 @@
 // The feed's colours as CSS variables, so its stylesheet takes them from the shared palette.
 import type { CSSProperties } from 'react';
 import { palette, withAlpha } from '../../core/theme/palette';
+import { PATHS, type GlyphName } from './feed_icons';
+
+/** An icon's shape in one colour, as a picture for a CSS background. */
+function glyph(name: GlyphName, colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${colour}"><path d="${PATHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
 
 export const feedCssVars = {
   '--feed-deep-red': palette.deepRed,
@@ -27,6 +34,14 @@ export const feedCssVars = {
   '--feed-spinner-track': withAlpha(palette.black, 0.1),
   '--feed-story-shade': withAlpha(palette.black, 0.8),
   '--feed-story-shadow': withAlpha(palette.black, 0.12),
+  // The card's icons, in the colours of the places they sit in.
+  '--feed-g-favorite': glyph('favorite', palette.deepRed),
+  '--feed-g-favoriteBorder': glyph('favoriteBorder', palette.grey600),
+  '--feed-g-comment': glyph('comment', palette.grey600),
+  '--feed-g-share': glyph('share', palette.grey600),
+  '--feed-g-public': glyph('public', palette.textMuted),
+  '--feed-g-moreHoriz': glyph('moreHoriz', palette.grey600),
+  '--feed-g-person': glyph('person', palette.deepRed),
 } as CSSProperties;
 
 /** Heard by screen readers, not seen. */

@@ -23,7 +23,7 @@ import {
 } from '../../core/records/post';
 import { currentSession } from '../../core/session';
 import { open } from '../../routes';
-import { FeedIcon } from './feed_icons';
+import { FeedGlyph, type GlyphName } from './feed_icons';
 import { SmartMediaGrid } from './media_grid';
 import { openMemberProfile, openReels, sharePost } from './post_parts';
 
@@ -48,7 +48,7 @@ export function MemberAvatar({
     src && !failed ? (
       <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
     ) : (
-      <FeedIcon name="person" size={size * 0.6} />
+      <FeedGlyph name="person" size={size === 40 ? undefined : size * 0.6} />
     );
   // The class draws the usual 40 px.
   const style = size === 40 ? undefined : { width: size, height: size };
@@ -75,7 +75,7 @@ export function InteractionButton({
   onClick,
   active = false,
 }: {
-  icon: Parameters<typeof FeedIcon>[0]['name'];
+  icon: Extract<GlyphName, 'favorite' | 'favoriteBorder' | 'comment' | 'share'>;
   label: string;
   onClick?: () => void;
   active?: boolean;
@@ -87,7 +87,7 @@ export function InteractionButton({
       onClick={onClick}
       aria-pressed={icon === 'favorite' || icon === 'favoriteBorder' ? active : undefined}
     >
-      <FeedIcon name={icon} size={20} color={active ? undefined : 'var(--feed-icon-grey)'} />
+      <FeedGlyph name={icon} />
       {label}
     </button>
   );
@@ -164,7 +164,7 @@ export const PostCardBody = memo(function PostCardBody({
           </div>
           <div className="feed-meta">
             <span>{time}</span>
-            <FeedIcon name="public" size={12} />
+            <FeedGlyph name="public" />
             {showTag && (
               <>
                 <span className="feed-with"> • cùng với </span>
@@ -185,7 +185,7 @@ export const PostCardBody = memo(function PostCardBody({
           aria-label="Tùy chọn bài viết"
           onClick={() => openPostOptions(post)}
         >
-          <FeedIcon name="moreHoriz" size={22} />
+          <FeedGlyph name="moreHoriz" />
         </button>
       </div>
       {hasText(post.content) && <p className="feed-text">{String(post.content)}</p>}
