@@ -28,7 +28,7 @@ import { feedCssVars } from './feed_theme';
 import { AnimatedHintText } from './hint_text';
 import { MemberAvatar, PostCard } from './post_card';
 import { ReelsStoriesBar } from './stories_bar';
-import { WindowedPosts } from './windowed_posts';
+import { WindowedPosts, type PostListProps } from './windowed_posts';
 import './feed.css';
 
 // Every card mounted at once exists only in benchmark builds (VITE_FEED_BENCH), by "?naiveFeed".
@@ -124,15 +124,7 @@ const CreatePostHeader = observer(function CreatePostHeader() {
   );
 });
 
-const PostArea = observer(function PostArea({
-  feed,
-  scrollRef,
-  headerRef,
-}: {
-  feed: FeedController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  headerRef: RefObject<HTMLDivElement | null>;
-}) {
+const PostArea = observer(function PostArea({ feed, scrollRef, headerRef }: PostListProps) {
   const { posts, isLoading, loadFailure } = feed;
   if (isLoading && posts.length === 0) {
     return (

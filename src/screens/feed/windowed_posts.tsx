@@ -64,15 +64,18 @@ function firstScreenCount(posts: readonly Json[], height: number): number {
   return i;
 }
 
+/** The feed, its scroller and the header above the list in it. */
+export interface PostListProps {
+  feed: FeedController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  headerRef: RefObject<HTMLDivElement | null>;
+}
+
 export const WindowedPosts = observer(function WindowedPosts({
   feed,
   scrollRef,
   headerRef,
-}: {
-  feed: FeedController;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  headerRef: RefObject<HTMLDivElement | null>;
-}) {
+}: PostListProps) {
   const posts = feed.posts;
   const aroundToo = useAfterFirstFrame();
   // What the scroll handler reads without a layout: the list's place in the scroller, the
