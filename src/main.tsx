@@ -4,6 +4,7 @@ import { loadFirstScreenFonts } from './core/theme/fonts';
 import { MyApp } from './app';
 import { HomeController } from './controllers/home_controller';
 import { put } from './core/toolkit';
+import { keepSpinnerEventsOut } from './core/toolkit/spinner_events';
 import { installPlatform } from './platform';
 import { createPlatform } from './platform/select';
 import { prefetch, replaceAll } from './routes';
@@ -13,6 +14,7 @@ import { listenToBackButton, startUp } from './startup';
 // platform starts.
 prefetch('main');
 loadFirstScreenFonts();
+keepSpinnerEventsOut();
 
 // How long the first build waits for the home's answer at most; a slower one comes behind it.
 const FIRST_BUILD_WAIT_MS = 200;

@@ -65,8 +65,14 @@ export function hardLineBreaks(text: string): string {
 export async function showRoyalScrollDialog(): Promise<void> {
   prefetch('familyRules');
   const progress = showProgress();
-  const text = await loadFamilyRule();
-  const shown = open('familyRules', { text: hardLineBreaks(text) });
+  const text = hardLineBreaks(await loadFamilyRule());
+  // The Markdown is rendered (away from the page's thread) while the indicator still shows, so
+  // the dialog draws its text at once.
+  await import('../widgets/markdown_view').then(
+    (m) => m.renderAhead(text),
+    () => undefined,
+  );
+  const shown = open('familyRules', { text });
   progress.close();
   await shown;
 }

@@ -100,6 +100,8 @@ export function FamilyRulesDialog({ text }: { text: string }) {
 }
 
 FamilyRulesDialog.layerOptions = () => ({
+  // Opened by the first start while the home settles: the plain dialog costs it least.
+  plain: true,
   barrierDismissible: false,
   label: RULES_TITLE,
   maxWidth: false as const,

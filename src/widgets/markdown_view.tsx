@@ -160,6 +160,14 @@ export function prepareOffThreadMarkdown(): void {
   startWorker();
 }
 
+/** Renders a text off the page's thread ahead of its view, which then draws it at once. */
+export function renderAhead(text: string): Promise<void> {
+  return renderMarkdown(text).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 async function onThisThread(text: string): Promise<MarkdownNode[]> {
   const { markdownTree } = await import('./markdown_tree');
   return markdownTree(text);

@@ -18,6 +18,9 @@ export interface DialogOptions {
   paperSx?: SxProps<Theme>;
   fullScreen?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | false;
+  /** A dialog drawn with plain elements instead of the UI library's modal (its paper from
+   *  `paperSx` alone; `fullScreen` and `maxWidth` do not apply): see PlainDialog. */
+  plain?: boolean;
 }
 
 export interface Layer {

@@ -8,6 +8,7 @@ import Drawer from '@mui/material/Drawer';
 import { createPortal } from 'react-dom';
 import type { Layer } from './navigation';
 import { ErrorBoundary } from './error_boundary';
+import { PlainDialog } from './plain_dialog';
 import { palette, withAlpha } from '../theme/palette';
 import './overlay_layer.css';
 
@@ -50,6 +51,12 @@ function Overlay({ layer, close, dismiss }: OverlayProps) {
   const { options } = layer;
   switch (layer.kind) {
     case 'dialog':
+      if (options.plain)
+        return (
+          <PlainDialog label={options.label} paperSx={options.paperSx} onDismiss={dismiss}>
+            <ErrorBoundary onBack={() => close()}>{layer.render(close)}</ErrorBoundary>
+          </PlainDialog>
+        );
       return (
         <Dialog
           open
