@@ -15,6 +15,24 @@ import './family_rules_dialog.css';
 // dialog first draws.
 prepareOffThreadMarkdown();
 
+// The faces and sizes the dialog sets its text in are looked up now, one a step, while the
+// first start waits to open it: the platform's font lookups then stay out of its first frame.
+const DIALOG_FONTS = [
+  '700 13px Lora, "Noto Serif", Georgia, serif',
+  '700 16px "Times New Roman", serif',
+  '14.5px Lora, serif',
+  '700 14.5px Lora, serif',
+  '700 14px Lora, "Noto Serif", Georgia, serif',
+];
+function lookUpFonts(fonts: string[]): void {
+  const canvas = fonts.length > 0 ? document.createElement('canvas').getContext('2d') : null;
+  if (!canvas) return;
+  canvas.font = fonts[0];
+  canvas.measureText(`${RULES_TITLE} Gia huấn • Đà`);
+  setTimeout(() => lookUpFonts(fonts.slice(1)), 0);
+}
+if (typeof document !== 'undefined') setTimeout(() => lookUpFonts(DIALOG_FONTS), 0);
+
 export function FamilyRulesDialog({ text }: { text: string }) {
   const onClose = useLayerClose();
   return (

@@ -7,8 +7,10 @@ import {
   useState,
   type ComponentType,
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
+import './markdown_view.css';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { handleContentClick } from './content_links';
@@ -51,29 +53,30 @@ export function MarkdownView({
 }: MarkdownViewProps) {
   // Until the renderer arrives the text shows as it is, so nothing jumps to a spinner.
   const waiting = fallback ?? <Box sx={{ whiteSpace: 'pre-wrap' }}>{text}</Box>;
+  const classes = className ? `markdown-view ${className}` : 'markdown-view';
+  const onClick = plainLinks
+    ? undefined
+    : (event: MouseEvent<HTMLElement>) => handleContentClick(event, linkAllowed);
+  const content = offThread ? (
+    <OffThreadMarkdown text={text} plainLinks={plainLinks} fallback={waiting} />
+  ) : (
+    <Suspense fallback={waiting}>
+      <Markdown skipHtml components={plainLinks ? plainLink : undefined}>
+        {text}
+      </Markdown>
+    </Suspense>
+  );
+  // The looks of its own come from the stylesheet; a caller's style object alone needs the
+  // style engine.
+  if (!sx)
+    return (
+      <div className={classes} style={style} onClick={onClick}>
+        {content}
+      </div>
+    );
   return (
-    <Box
-      className={className ? `markdown-view ${className}` : 'markdown-view'}
-      style={style}
-      onClick={plainLinks ? undefined : (event) => handleContentClick(event, linkAllowed)}
-      sx={[
-        {
-          overflowWrap: 'anywhere',
-          '& img': { maxWidth: '100%', height: 'auto' },
-          '& p': { my: 1 },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {offThread ? (
-        <OffThreadMarkdown text={text} plainLinks={plainLinks} fallback={waiting} />
-      ) : (
-        <Suspense fallback={waiting}>
-          <Markdown skipHtml components={plainLinks ? plainLink : undefined}>
-            {text}
-          </Markdown>
-        </Suspense>
-      )}
+    <Box className={classes} style={style} onClick={onClick} sx={sx}>
+      {content}
     </Box>
   );
 }

@@ -2,13 +2,13 @@
 // first screen, so this module loads when the first overlay opens or ahead, at idle time.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { createPortal } from 'react-dom';
 import type { Layer } from './navigation';
 import { ErrorBoundary } from './error_boundary';
 import { PlainDialog } from './plain_dialog';
+import { Spinner } from './plain_spinner';
 import { palette, withAlpha } from '../theme/palette';
 import './overlay_layer.css';
 
@@ -26,7 +26,7 @@ function ProgressOverlay({ label }: { label?: string }) {
   return createPortal(
     <div className="progress-overlay" style={{ backgroundColor: withAlpha(palette.black, 0.5) }}>
       <div role="dialog" aria-modal="true" aria-label={label} className="progress-overlay-box">
-        <CircularProgress role="progressbar" aria-label="Đang tải" sx={{ color: palette.gold }} />
+        <Spinner color={palette.gold} label="Đang tải" />
       </div>
     </div>,
     document.body,

@@ -1,6 +1,7 @@
 // A spinner's CSS animations send an event as they start and on every turn, and React's root
 // listener walks the tree for each, a dozen a second while a screen's images load; nothing
 // listens for a spinner's. They stop at the window before reaching the app's root.
+// The library's spinner and the plain one drawn with its classes.
 const SPINNER = '.MuiCircularProgress-root';
 const EVENTS = ['animationstart', 'animationiteration', 'animationend'] as const;
 
