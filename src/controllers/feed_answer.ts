@@ -26,11 +26,19 @@ const utf8 = new TextDecoder();
 
 /** Collects the answer's bytes; its value is a SplitFeed when it begins as a successful feed. */
 export class FeedAnswerReader implements BodyReader {
-  private readonly chunks: Uint8Array[] = [];
+  // Gathered as they come (copied into room that doubles), so nothing is left to join at the end.
+  private buffer = new Uint8Array(0);
   private size = 0;
 
   push(bytes: Uint8Array): void {
-    this.chunks.push(bytes);
+    if (this.size + bytes.length > this.buffer.length) {
+      const room = new Uint8Array(
+        Math.max(this.buffer.length * 2, this.size + bytes.length, 65_536),
+      );
+      room.set(this.buffer.subarray(0, this.size));
+      this.buffer = room;
+    }
+    this.buffer.set(bytes, this.size);
     this.size += bytes.length;
   }
 
@@ -44,15 +52,7 @@ export class FeedAnswerReader implements BodyReader {
   }
 
   private bytes(): Uint8Array {
-    if (this.chunks.length === 1) return this.chunks[0];
-    const all = new Uint8Array(this.size);
-    let at = 0;
-    for (const chunk of this.chunks) {
-      all.set(chunk, at);
-      at += chunk.length;
-    }
-    this.chunks.splice(0, this.chunks.length, all);
-    return all;
+    return this.buffer.subarray(0, this.size);
   }
 }
 

@@ -81,7 +81,7 @@ function feedRead(body: unknown): FeedRead {
 // The first screen of the feed: its cards and the stories bar's first video posts (a video post
 // comes once in tens of posts). The posts are decoded this many at a time.
 const FIRST_POSTS = 10;
-const FIRST_VIDEO_POSTS = 4;
+const FIRST_VIDEO_POSTS = 3;
 const FIRST_SLICE = 20;
 const SLICE = 100;
 

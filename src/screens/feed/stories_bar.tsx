@@ -60,16 +60,20 @@ function StoryVideoPreviewCard({ post }: { post: Json }) {
       {!ready && (
         <span className="feed-story-wait">{inView && <span className="feed-spinner small" />}</span>
       )}
-      <video
-        ref={video}
-        src={seen && medium ? mediumAddress(medium) : undefined}
-        muted
-        loop
-        playsInline
-        preload="none"
-        onLoadedData={() => setReady(true)}
-        style={ready ? undefined : { opacity: 0 }}
-      />
+      {/* Made once the card has been on screen: a video is hidden until its first picture
+          anyway, and the first video element of a page is costly to make. */}
+      {seen && medium && (
+        <video
+          ref={video}
+          src={mediumAddress(medium)}
+          muted
+          loop
+          playsInline
+          preload="none"
+          onLoadedData={() => setReady(true)}
+          style={ready ? undefined : { opacity: 0 }}
+        />
+      )}
       <span className="feed-story-shade" />
       <span className="feed-story-badge" aria-hidden="true">
         <FeedIcon name="play" size={16} color="var(--feed-white)" />
