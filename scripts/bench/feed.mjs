@@ -2,6 +2,11 @@
 // on the phone viewport in Chromium with the CPU slowed four times, windowed against every card
 // mounted. Prints figures only; nothing here fails on time.
 /* global document, window, requestAnimationFrame -- the *InPage functions run in the page */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_FLAGS } from '../../e2e/browser.ts';
 import {
   buildBenchApp,
   closeRules,
@@ -12,8 +17,10 @@ import {
   phoneContext,
   startServer,
 } from '../bench_kit.mjs';
+import { findChromium } from '../chromium.mjs';
 
 const POSTS = Number(process.env.FEED_BENCH_POSTS ?? 2000);
+const UNWATCHED_RUNS = Number(process.env.FEED_BENCH_FIRST_CARD_RUNS ?? 3);
 const THROTTLE = 4;
 const DISTANCE_PX = 8000;
 const SPEED_PX_S = 2400;
@@ -87,6 +94,131 @@ function stopSamplingInPage() {
   return { intervals: r.intervals, maxMounted: r.maxMounted, scrolled: scroller.scrollTop };
 }
 
+// The first card once more, in a page no DevTools network agent watches. Playwright enables the
+// Network domain on every page it drives: the renderer then keeps a copy of each answer and
+// decodes it as text on the main thread when it ends (for the feed's answer, 100 ms and more
+// inside the span measured), which a phone's web view never does. Here Playwright only signs
+// in; it disconnects before the figure, and a bare CDP connection (Emulation and Runtime only)
+// opens the feed.
+async function firstCardUnwatched(url) {
+  const { chromium } = await import('playwright-core');
+  const { ws: WebSocketClient } = await import('playwright-core/lib/utilsBundle');
+  const userDir = mkdtempSync(join(tmpdir(), 'feed-bench-'));
+  const child = spawn(
+    findChromium(),
+    [
+      ...CHROMIUM_FLAGS,
+      '--headless',
+      '--no-sandbox',
+      '--hide-scrollbars',
+      '--mute-audio',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      '--autoplay-policy=no-user-gesture-required',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${userDir}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  try {
+    let port = null;
+    for (let i = 0; i < 100 && port === null; i++) {
+      await sleep(100);
+      try {
+        port = readFileSync(join(userDir, 'DevToolsActivePort'), 'utf8').split('\n')[0];
+      } catch {
+        port = null;
+      }
+    }
+    if (port === null) throw new Error('Chromium gave no debugging port');
+    const endpoint = `http://127.0.0.1:${port}`;
+    const browser = await chromium.connectOverCDP(endpoint);
+    const signer = browser.contexts()[0].pages()[0];
+    await signer.setViewportSize({ width: 412, height: 915 });
+    await signIn(signer, url);
+    // Disconnecting ends Playwright's sessions, and their agents with them.
+    await browser.close();
+    const target = (await (await fetch(`${endpoint}/json/list`)).json()).find(
+      (t) => t.type === 'page',
+    );
+    const socket = new WebSocketClient(target.webSocketDebuggerUrl);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    let next = 1;
+    const waiting = new Map();
+    socket.on('message', (data) => {
+      const message = JSON.parse(String(data));
+      const call = waiting.get(message.id);
+      if (!call) return;
+      waiting.delete(message.id);
+      if (message.error) call.reject(new Error(message.error.message));
+      else call.resolve(message.result);
+    });
+    const send = (method, params = {}) =>
+      new Promise((resolve, reject) => {
+        const id = next++;
+        waiting.set(id, { resolve, reject });
+        socket.send(JSON.stringify({ id, method, params }));
+      });
+    const evaluate = async (expression) => {
+      const { result, exceptionDetails } = await send('Runtime.evaluate', {
+        expression,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails) throw new Error(exceptionDetails.text);
+      return result.value;
+    };
+    try {
+      // The phone context of the other figures.
+      await send('Emulation.setDeviceMetricsOverride', {
+        width: 412,
+        height: 915,
+        deviceScaleFactor: 2.625,
+        mobile: true,
+      });
+      await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await send('Emulation.setLocaleOverride', { locale: 'vi-VN' });
+      await send('Page.navigate', { url: url + '/' });
+      // The rules of a first start, then the shell's own first load of the feed, end first.
+      for (let i = 0; i < 80; i++) {
+        await sleep(100);
+        const closed = await evaluate(
+          `(() => { const b = [...document.querySelectorAll('button')].find((x) => /ĐÃ RÕ/.test(x.textContent)); b?.click(); return !!b; })()`,
+        );
+        if (closed) break;
+      }
+      await evaluate(
+        `new Promise((resolve) => { let last = -1; const t = setInterval(() => { const n = performance.getEntriesByType('resource').length; if (n === last) { clearInterval(t); resolve(); } last = n; }, 500); })`,
+      );
+      await send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const opened = await evaluate(`(${openFeedInPage.toString()})()`);
+      await send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return opened.firstCard;
+    } finally {
+      socket.close();
+    }
+  } finally {
+    const gone = new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r()));
+    child.kill('SIGTERM');
+    await gone;
+    // The browser's helpers may still be writing for a moment after it has gone.
+    for (let i = 0; i < 20; i++) {
+      try {
+        rmSync(userDir, { recursive: true, force: true });
+        break;
+      } catch {
+        await sleep(250);
+      }
+    }
+  }
+}
+
 async function run() {
   const appDir = '.e2e/feed-bench';
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
@@ -97,6 +229,7 @@ async function run() {
   buildBenchApp(appDir, 'VITE_FEED_BENCH');
   const server = await startServer(appDir, ['--members', '1000', '--posts', String(POSTS)]);
   const rows = {};
+  const unwatched = [];
   try {
     for (const naive of [false, true]) {
       const context = await phoneContext(browser);
@@ -128,6 +261,7 @@ async function run() {
       rows[naive ? 'naive' : 'windowed'] = { ...opened, ...scrolled, frames };
       await context.close();
     }
+    for (let i = 0; i < UNWATCHED_RUNS; i++) unwatched.push(await firstCardUnwatched(server.url));
   } finally {
     server.stop();
     await browser.close();
@@ -139,11 +273,20 @@ async function run() {
   console.log(
     `  a scroll gesture of ${DISTANCE_PX} px at ${SPEED_PX_S} px/s; frame = main-thread time of a frame (BeginMainFrame) from a trace.`,
   );
+  console.log(
+    `  The first two rows' first card includes the DevTools network agent Playwright enables (it copies and decodes the answer on the main thread).`,
+  );
   const line = (label, r) =>
     `    ${label.padEnd(9)} answer to first card ${ms(r.firstCard).padStart(10)} (goal < 300 ms) | cards mounted ${String(r.mountedAtStart).padStart(5)}, while scrolling ${String(r.maxMounted).padStart(5)} | ` +
     `p95 frame ${ms(pct(r.frames, 95)).padStart(9)} (goal < 16.7 ms), median ${ms(pct(r.frames, 50))} | p95 interval ${ms(pct(r.intervals, 95))} | scrolled ${Math.round(r.scrolled)} px`;
   console.log(line('windowed', rows.windowed));
   console.log(line('naive', rows.naive));
+  const sorted = unwatched.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length > 0)
+    console.log(
+      `    windowed, no DevTools network agent on the page (as on a phone): answer to first card ` +
+        `median ${ms(pct(sorted, 50))} (goal < 300 ms), ${ms(sorted[0])} to ${ms(sorted.at(-1))} in ${sorted.length} runs`,
+    );
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : 'n/a');
   const w = rows.windowed;
   const n = rows.naive;
