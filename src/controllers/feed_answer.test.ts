@@ -3,10 +3,14 @@ import { FeedAnswerReader, SplitFeed } from './feed_answer';
 
 const encoder = new TextEncoder();
 
-/** Reads `text` in pieces of `piece` bytes (1: every byte on its own, cutting every character). */
-function read(text: string, piece = 7): unknown {
+/**
+ * Reads `text` in pieces of `piece` bytes (1: every byte on its own, cutting every character),
+ * told beforehand of a length that may be wrong.
+ */
+function read(text: string, piece = 7, told?: number): unknown {
   const reader = new FeedAnswerReader();
   const bytes = encoder.encode(text);
+  if (told !== undefined) reader.expect(told);
   for (let at = 0; at < bytes.length; at += piece) reader.push(bytes.slice(at, at + piece));
   return reader.end();
 }
@@ -38,8 +42,13 @@ describe('the feed answer read a slice at a time', () => {
     ],
   ])('gives a successful feed %s post by post, as decoding it whole would', (_, shape) => {
     const text = JSON.stringify(shape(tricky), null, 1);
-    for (const slice of [1, 3, 10]) {
-      const feed = read(text);
+    for (const [slice, told] of [
+      [1, undefined],
+      [3, encoder.encode(text).length],
+      [10, 5],
+      [2, 2 ** 40],
+    ]) {
+      const feed = read(text, 7, told);
       expect(feed).toBeInstanceOf(SplitFeed);
       expect(readAll(feed as SplitFeed, slice)).toEqual({ posts: tricky, sound: true });
     }

@@ -17,6 +17,7 @@ const COMMA = 0x2c;
 const COLON = 0x3a;
 const DATA = [0x64, 0x61, 0x74, 0x61]; // "data"
 const ESCAPED = -2;
+const MAX_EXPECTED = 64 * 1024 * 1024;
 
 const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
 
@@ -26,9 +27,16 @@ const utf8 = new TextDecoder();
 
 /** Collects the answer's bytes; its value is a SplitFeed when it begins as a successful feed. */
 export class FeedAnswerReader implements BodyReader {
-  // Gathered as they come (copied into room that doubles), so nothing is left to join at the end.
+  // Gathered as they come (into room for the length the answer gives, else room that doubles),
+  // so nothing is left to join at the end.
   private buffer = new Uint8Array(0);
   private size = 0;
+
+  expect(length: number): void {
+    // A length no feed comes near is not taken on trust: room then grows with what arrives.
+    if (this.size === 0 && length > this.buffer.length && length <= MAX_EXPECTED)
+      this.buffer = new Uint8Array(length);
+  }
 
   push(bytes: Uint8Array): void {
     if (this.size + bytes.length > this.buffer.length) {

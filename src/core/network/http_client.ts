@@ -33,6 +33,8 @@ export interface HttpRequestConfig {
 
 /** Reads a body as it arrives (a large answer can be worked on before its last byte). */
 export interface BodyReader {
+  /** The body's length in bytes when the answer gives it (uncompressed), before any piece. */
+  expect?(length: number): void;
   push(bytes: Uint8Array): void;
   /** The value of an accepted answer, once all of it has arrived. */
   end(): unknown;
@@ -216,6 +218,15 @@ export class HttpClient {
       const own = config.bodyReader;
       try {
         reader = res.body?.getReader();
+        const length = Number(res.headers.get('Content-Length'));
+        const encoding = res.headers.get('Content-Encoding');
+        if (
+          own &&
+          Number.isSafeInteger(length) &&
+          length > 0 &&
+          (!encoding || encoding === 'identity')
+        )
+          own.expect?.(length);
         if (reader) {
           const decoder = new TextDecoder();
           for (;;) {
