@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { Json } from '../../core/network/answers';
 import { buildHierarchy } from '../../controllers/tree_hierarchy';
 import { phoneSizedElements } from '../../test/layout';
-import { GraphicTree } from './graphic_tree';
+import { GraphicTree, needsClip } from './graphic_tree';
 import { MAX_SCALE, MIN_SCALE, type ViewTransform } from './tree_zoom';
 
 phoneSizedElements();
@@ -81,5 +81,31 @@ describe('GraphicTree gestures', () => {
     fire('pointerup', 1, 60, 10);
     act(() => card.click());
     expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('needsClip', () => {
+  // A drawn card whose name box and subtitle have the given sizes, as a browser would lay them.
+  function card({ line = '14.4px', nameHeight = 14, subText = 60, subRoom = 118 }) {
+    const el = document.createElement('div');
+    el.innerHTML = '<div class="mc-name">Tên</div><div class="mc-sub">Đời 1 • Thứ 1</div>';
+    const name = el.querySelector<HTMLElement>('.mc-name')!;
+    const sub = el.querySelector<HTMLElement>('.mc-sub')!;
+    name.style.lineHeight = line;
+    Object.defineProperty(name, 'offsetHeight', { value: nameHeight });
+    sub.getBoundingClientRect = () => ({ width: subRoom }) as DOMRect;
+    // jsdom measures no text.
+    Range.prototype.getBoundingClientRect = () => ({ width: subText }) as DOMRect;
+    return el;
+  }
+
+  it.each([
+    ['a one-line name and a subtitle that fits', {}, false],
+    ['a name on two lines', { nameHeight: 29 }, true],
+    ['a subtitle close to its width', { subText: 110 }, true],
+    ['a line height it cannot read', { line: 'normal' }, true],
+    ['a subtitle without room', { subRoom: 0 }, true],
+  ])('%s: %s', (_, sizes, expected) => {
+    expect(needsClip(card(sizes))).toBe(expected);
   });
 });

@@ -320,16 +320,41 @@ const PlacedCard = memo(function PlacedCard({
   box: CardBox;
   onOpen: (record: Json) => void;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [clip, setClip] = useState(false);
+  // Measured as it mounts, between frames, where the new cards are laid out anyway.
+  useLayoutEffect(() => {
+    if (ref.current) setClip(needsClip(ref.current));
+  }, [box.record]);
   return (
     <div
+      ref={ref}
       className="tc"
       data-spouse={box.spouse ? '' : undefined}
+      data-clip={clip ? '' : undefined}
       style={{ left: box.x, top: box.y }}
     >
       <MemberCard record={box.record} onOpen={onOpen} />
     </div>
   );
 });
+
+/** Whether a drawn card's text must be cut (the name to two lines, the subtitle to its width).
+ *  A clip of its own is one more piece for every frame of a gesture to hand to the compositor,
+ *  so a card whose name takes one line and whose subtitle fits goes without. Wrapping from one
+ *  line to two when the font changes stays within the two lines; anything unsure is cut. */
+export function needsClip(card: HTMLElement): boolean {
+  const name = card.querySelector<HTMLElement>('.mc-name');
+  const sub = card.querySelector<HTMLElement>('.mc-sub');
+  if (!name || !sub) return true;
+  const line = parseFloat(getComputedStyle(name).lineHeight);
+  if (!(line > 0) || name.offsetHeight > line * 1.5) return true;
+  // The text's own width against its box's, both as drawn (any scale cancels out).
+  const text = document.createRange();
+  text.selectNodeContents(sub);
+  const room = sub.getBoundingClientRect().width;
+  return !(room > 0) || text.getBoundingClientRect().width > room * 0.85;
+}
 
 interface GestureTarget {
   zoom: MutableRefObject<ViewTransform>;
