@@ -10,7 +10,7 @@ const encoder = new TextEncoder();
 function read(text: string, piece = 7, told?: number): unknown {
   const reader = new FeedAnswerReader();
   const bytes = encoder.encode(text);
-  if (told !== undefined) reader.expect(told);
+  if (told !== undefined) reader.begin({ length: told, accepted: true });
   for (let at = 0; at < bytes.length; at += piece) reader.push(bytes.slice(at, at + piece));
   return reader.end();
 }
@@ -52,6 +52,60 @@ describe('the feed answer read a slice at a time', () => {
       expect(feed).toBeInstanceOf(SplitFeed);
       expect(readAll(feed as SplitFeed, slice)).toEqual({ posts: tricky, sound: true });
     }
+  });
+
+  it.each([
+    ['in "data"', { success: true, message: 'ok', data: tricky }],
+    ['in "data"."data"', { success: true, data: { current_page: 1, data: tricky, total: 4 } }],
+  ])(
+    'gives the posts %s while the answer arrives, byte by byte, as a whole decode would',
+    (_, body) => {
+      const bytes = encoder.encode(JSON.stringify(body, null, 1));
+      // Takes every whole post as soon as it is there, and says how many bytes had come.
+      const early: unknown[] = [];
+      const seenAt: number[] = [];
+      let arrived = 0;
+      const reader = new FeedAnswerReader((feed) => {
+        for (let got = feed.next(1); got.length > 0; got = feed.next(1)) {
+          early.push(...got);
+          seenAt.push(arrived);
+        }
+        return null;
+      });
+      reader.begin({ length: bytes.length, accepted: true });
+      for (const byte of bytes) {
+        arrived++;
+        reader.push(Uint8Array.of(byte));
+      }
+      const feed = reader.end() as SplitFeed;
+      expect(readAll(feed)).toEqual({ posts: [], sound: true });
+      expect(early).toEqual(tricky);
+      // Each post was given before the answer's last byte, the first one long before.
+      expect(Math.max(...seenAt)).toBeLessThan(bytes.length);
+      expect(seenAt[0]).toBeLessThan(bytes.length / 2);
+    },
+  );
+
+  it('looks early only at an accepted answer that begins as a successful feed, until told to stop', async () => {
+    const looks = (text: string, accepted = true, stopAt = Infinity) => {
+      let count = 0;
+      const reader = new FeedAnswerReader((feed) => {
+        count++;
+        feed.next(1);
+        return count >= stopAt ? Promise.resolve() : null;
+      });
+      reader.begin({ length: null, accepted });
+      const waits = [];
+      for (const byte of encoder.encode(text)) waits.push(reader.push(Uint8Array.of(byte)));
+      return { count, waits: waits.filter((w) => w !== undefined).length, value: reader.end() };
+    };
+    const feed = '{"success":true,"data":[{"id":1},{"id":2},{"id":3}]}';
+    expect(looks(feed).count).toBeGreaterThan(3);
+    expect(looks(feed, true, 2)).toMatchObject({ count: 2, waits: 1 });
+    expect(looks(feed, false)).toMatchObject({ count: 0, waits: 0 });
+    const refusal = '{"success":false,"data":[{"id":1},{"id":2}]}';
+    expect(looks(refusal)).toEqual({ count: 0, waits: 0, value: JSON.parse(refusal) });
+    expect(looks('[{"id":1}]')).toMatchObject({ count: 0, value: [{ id: 1 }] });
   });
 
   it('leaves out the elements that are not objects, as the feed does', () => {

@@ -25,20 +25,34 @@ const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0
 // bytes between two of them decode on their own.
 const utf8 = new TextDecoder();
 
-/** Collects the answer's bytes; its value is a SplitFeed when it begins as a successful feed. */
+/**
+ * Looks at an answer that has begun as a successful feed, with its bytes so far; null to be
+ * asked again after the next piece, else a promise the reading waits for (it is asked no more).
+ */
+export type EarlyLook = (feed: SplitFeed) => Promise<void> | null;
+
+/**
+ * Collects the answer's bytes; its value is a SplitFeed when it begins as a successful feed.
+ * `early`, when given, is shown the feed while the bytes of an accepted answer still arrive.
+ */
 export class FeedAnswerReader implements BodyReader {
   // Gathered as they come (into room for the length the answer gives, else room that doubles),
   // so nothing is left to join at the end.
   private buffer = new Uint8Array(0);
   private size = 0;
+  private feed: SplitFeed | null = null;
+  private watching = false;
 
-  expect(length: number): void {
+  constructor(private readonly early?: EarlyLook) {}
+
+  begin({ length, accepted }: { length: number | null; accepted: boolean }): void {
     // A length no feed comes near is not taken on trust: room then grows with what arrives.
-    if (this.size === 0 && length > this.buffer.length && length <= MAX_EXPECTED)
+    if (length !== null && this.size === 0 && length > this.buffer.length && length <= MAX_EXPECTED)
       this.buffer = new Uint8Array(length);
+    this.watching = accepted && this.early !== undefined;
   }
 
-  push(bytes: Uint8Array): void {
+  push(bytes: Uint8Array): Promise<void> | undefined {
     if (this.size + bytes.length > this.buffer.length) {
       const room = new Uint8Array(
         Math.max(this.buffer.length * 2, this.size + bytes.length, 65_536),
@@ -48,6 +62,17 @@ export class FeedAnswerReader implements BodyReader {
     }
     this.buffer.set(bytes, this.size);
     this.size += bytes.length;
+    if (!this.watching || !this.early) return undefined;
+    const feed = this.feedSoFar(false);
+    const opened = feed.opened();
+    if (opened === null) return undefined;
+    if (!opened) {
+      this.watching = false;
+      return undefined;
+    }
+    const wait = this.early(feed);
+    if (wait) this.watching = false;
+    return wait ?? undefined;
   }
 
   text(): string {
@@ -55,8 +80,14 @@ export class FeedAnswerReader implements BodyReader {
   }
 
   end(): unknown {
-    const feed = new SplitFeed(this.bytes());
+    const feed = this.feedSoFar(true);
     return feed.opened() ? feed : feed.whole();
+  }
+
+  private feedSoFar(complete: boolean): SplitFeed {
+    if (this.feed) this.feed.more(this.bytes(), complete);
+    else this.feed = new SplitFeed(this.bytes(), complete);
+    return this.feed;
   }
 
   private bytes(): Uint8Array {
@@ -99,20 +130,48 @@ export class SplitFeed {
   private readonly bounds: number[] = [];
   private taken = 0;
 
-  constructor(private readonly bytes: Uint8Array) {}
+  /** Whether the answer begins as a successful feed, once known. */
+  private head: boolean | null = null;
 
-  /** Whether the list has been found in an answer that begins as a successful feed. */
-  opened(): boolean {
+  /**
+   * `bytes` are the answer's, or its first ones while it arrives (`complete` false): the feed
+   * then gives what they hold, and learns of the others through `more`.
+   */
+  constructor(
+    private bytes: Uint8Array,
+    private complete = true,
+  ) {}
+
+  /** The answer's bytes so far: the same as before and then some. */
+  more(bytes: Uint8Array, complete: boolean): void {
+    this.bytes = bytes;
+    this.complete = complete;
+  }
+
+  /**
+   * Whether the list has been found in an answer that begins as a successful feed; null while
+   * the bytes so far do not tell.
+   */
+  opened(): boolean | null {
+    if (this.head !== null) return this.head;
     this.scan(() => this.listOpen >= 0);
+    if (!this.broken && this.listOpen < 0 && !this.complete) return null;
+    this.head = false;
     if (this.broken || this.listOpen < 0) return false;
     const closing = this.listDepth === 3 ? ']}}' : ']}';
     try {
-      return isSuccess(
+      this.head = isSuccess(
         JSON.parse(utf8.decode(this.bytes.subarray(0, this.listOpen + 1)) + closing),
       );
     } catch {
-      return false;
+      this.head = false;
     }
+    return this.head;
+  }
+
+  /** How many of the list's elements have been given. */
+  get given(): number {
+    return this.taken;
   }
 
   /** Whether every post has been given. */
@@ -120,12 +179,15 @@ export class SplitFeed {
     return this.listClose >= 0 && this.taken * 2 === this.bounds.length;
   }
 
-  /** The next `count` elements' posts; a malformed one throws. */
+  /**
+   * The next `count` elements' posts (while the answer arrives, those of the elements its bytes
+   * so far hold whole); a malformed one throws.
+   */
   next(count: number): Json[] {
     const want = (this.taken + count) * 2;
     this.scan(() => this.bounds.length >= want || this.listClose >= 0);
     // An answer that ends inside its list is cut short.
-    if (this.pos >= this.bytes.length && this.listClose < 0) this.broken = true;
+    if (this.complete && this.pos >= this.bytes.length && this.listClose < 0) this.broken = true;
     if (this.broken) throw new SyntaxError('malformed feed answer');
     const from = this.taken;
     const to = Math.min(this.bounds.length / 2, this.taken + count);

@@ -192,6 +192,50 @@ describe('a large feed', () => {
     expect(later.at(-1)).toEqual([450, false]);
   });
 
+  it.each([
+    ['the rest arrives', 'rest', 450, null],
+    ['the connection drops', 'drop', 0, FEED_LOAD_FAILURE],
+    ['the rest is malformed', 'malformed', 0, FEED_LOAD_FAILURE],
+  ])(
+    'shows its first screen while the answer still arrives; then, once %s, the whole outcome',
+    async (_label, ending, length, failure) => {
+      session(true);
+      const feed = quietFeed();
+      const text = JSON.stringify({ success: true, data: many(450) });
+      const cut = text.indexOf('"id":300,');
+      const encode = (part: string) => new TextEncoder().encode(part);
+      // The answer up to post 300 at once; the rest (or its end) when the test says.
+      let finish = () => {};
+      const held = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(encode(text.slice(0, cut)));
+          finish = () => {
+            if (ending === 'drop') return c.error(new TypeError('network error'));
+            const rest = text.slice(cut);
+            c.enqueue(encode(ending === 'rest' ? rest : rest.replace(':', '')));
+            c.close();
+          };
+        },
+      });
+      server.use(
+        http.get(
+          api('/posts'),
+          () => new HttpResponse(held, { headers: { 'Content-Type': 'application/json' } }),
+        ),
+      );
+      const loading = feed.fetchPosts();
+      await when(() => feed.posts.length > 0);
+      expect(feed.posts).toEqual(many(450).slice(0, feed.posts.length));
+      expect(feed.posts.length).toBeLessThan(300);
+      expect(feed.isLoading).toBe(true);
+      finish();
+      await loading;
+      expect(feed.posts).toHaveLength(length);
+      expect(feed.loadFailure).toBe(failure);
+      expect(feed.isLoading).toBe(false);
+    },
+  );
+
   it('keeps a like given to a first post while the others are read', async () => {
     session(true, { id: 5 });
     const feed = quietFeed();

@@ -85,6 +85,38 @@ const FIRST_VIDEO_POSTS = 3;
 const FIRST_SLICE = 20;
 const SLICE = 100;
 
+/** The first screen's posts: its cards and the stories bar's first video posts. */
+class FirstScreen {
+  readonly posts: Json[] = [];
+  private videos = 0;
+  /** False once a malformed post has been met. */
+  sound = true;
+  /** The list has shown these while the rest of the answer arrived. */
+  shown = false;
+
+  /** Takes what the feed gives of the first screen; true once it has all of it (or the list). */
+  take(feed: SplitFeed): boolean {
+    try {
+      while (!feed.done && !this.full) {
+        const before = feed.given;
+        for (const post of feed.next(FIRST_SLICE)) {
+          this.posts.push(post);
+          if (isVideoPost(post)) this.videos++;
+        }
+        // The bytes so far hold no whole element more.
+        if (feed.given === before) return false;
+      }
+    } catch {
+      this.sound = false;
+    }
+    return true;
+  }
+
+  private get full(): boolean {
+    return this.posts.length >= FIRST_POSTS && this.videos >= FIRST_VIDEO_POSTS;
+  }
+}
+
 /** Resolves once the frame after now has been drawn (or soon, in a page that draws none). */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -220,13 +252,15 @@ export class FeedController {
       if (signedOut()) runInAction(() => (this.isLoading = false));
       return signedOut();
     };
+    // The first screen's posts, taken as soon as the answer's bytes hold them.
+    const first = new FirstScreen();
     try {
       const clanId = await storedClanId();
       const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`, {
-        bodyReader: new FeedAnswerReader(),
+        bodyReader: new FeedAnswerReader((feed) => this.showEarly(feed, first, stale)),
       });
       if (data instanceof SplitFeed) {
-        await this.fillFrom(data, stale);
+        await this.fillFrom(data, first, stale);
         return;
       }
       read = feedRead(data);
@@ -243,30 +277,38 @@ export class FeedController {
   }
 
   /**
+   * While the answer arrives: once its bytes hold the first screen's posts, and more follow,
+   * the list shows them (it is still loading) and the reading waits until they are drawn.
+   */
+  private showEarly(
+    feed: SplitFeed,
+    first: FirstScreen,
+    stale: () => boolean,
+  ): Promise<void> | null {
+    if (!first.take(feed)) return null;
+    // A feed that fits in its first screen, or is unsound, is settled once all of it is in.
+    if (!first.sound || feed.done || stale()) return Promise.resolve();
+    runInAction(() => (this.posts = first.posts));
+    first.shown = true;
+    return afterPaint();
+  }
+
+  /**
    * Fills the list from an answer read a slice at a time: the first screen's posts at once
    * (the list is still loading), the others after that screen has been drawn, in small tasks.
    * An answer found unsound on the way is read whole and handled as it would have been.
    */
-  private async fillFrom(feed: SplitFeed, stale: () => boolean): Promise<void> {
-    const first: Json[] = [];
-    let sound = true;
-    try {
-      let videos = 0;
-      while (!feed.done && (first.length < FIRST_POSTS || videos < FIRST_VIDEO_POSTS)) {
-        for (const post of feed.next(FIRST_SLICE)) {
-          first.push(post);
-          if (isVideoPost(post)) videos++;
-        }
-      }
-    } catch {
-      sound = false;
-    }
+  private async fillFrom(feed: SplitFeed, first: FirstScreen, stale: () => boolean): Promise<void> {
+    if (!first.shown) first.take(feed);
+    let sound = first.sound;
     if (stale()) return;
     const rest: Json[][] = [];
-    const inParts = sound && !feed.done;
+    const inParts = sound && (first.shown || !feed.done);
     if (inParts) {
-      runInAction(() => (this.posts = first));
-      await afterPaint();
+      if (!first.shown) {
+        runInAction(() => (this.posts = first.posts));
+        await afterPaint();
+      }
       while (!feed.done) {
         if (stale()) return;
         try {
@@ -283,7 +325,7 @@ export class FeedController {
     let read: FeedRead;
     if (!sound) read = feedRead(feed.whole());
     // What was done meanwhile to the first posts (a like, a deletion) stays.
-    else read = { posts: inParts ? this.posts.concat(...rest) : first, failure: null };
+    else read = { posts: inParts ? this.posts.concat(...rest) : first.posts, failure: null };
     runInAction(() => {
       this.posts = read.posts;
       this.loadFailure = read.failure;

@@ -166,6 +166,40 @@ describe('large answers', () => {
     const refused = await client.get('/no', { bodyReader: reader }).catch((e: unknown) => e);
     expect((refused as HttpError).response?.data).toEqual({ message: 'Không được' });
   });
+
+  it('tells a body reader the length and whether the status is accepted, and waits on its pauses', async () => {
+    const client = await stand((res) => {
+      const refused = res.req.url?.endsWith('/no');
+      if (refused || res.req.url?.endsWith('/sized')) {
+        res.writeHead(refused ? 403 : 200, { 'Content-Length': 7 });
+        res.end('{"a":1}');
+      } else trickle(res, ['{"a":', '1}'], 20);
+    });
+    const seen: string[] = [];
+    const reader = (pauseMs = 0) => ({
+      begin: (answer: { length: number | null; accepted: boolean }) =>
+        void seen.push(`begin ${answer.length} ${answer.accepted}`),
+      push: (bytes: Uint8Array) => {
+        seen.push(new TextDecoder().decode(bytes));
+        // Longer than the receive time-out: the reader's own pause is not the server's silence.
+        if (pauseMs > 0)
+          return new Promise<void>((resolve) =>
+            setTimeout(() => {
+              seen.push('paused');
+              resolve();
+            }, pauseMs),
+          );
+      },
+      end: () => 'read',
+      text: () => '',
+    });
+    await client.get('/sized', { bodyReader: reader() });
+    await client.get('/no', { bodyReader: reader() }).catch(() => undefined);
+    expect(seen).toEqual(['begin 7 true', '{"a":1}', 'begin 7 false', '{"a":1}']);
+    seen.length = 0;
+    expect((await client.get('/trickled', { bodyReader: reader(400) })).data).toBe('read');
+    expect(seen).toEqual(['begin null true', '{"a":', 'paused', '1}', 'paused']);
+  });
 });
 
 describe('requests and answers', () => {

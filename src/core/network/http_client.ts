@@ -33,9 +33,13 @@ export interface HttpRequestConfig {
 
 /** Reads a body as it arrives (a large answer can be worked on before its last byte). */
 export interface BodyReader {
-  /** The body's length in bytes when the answer gives it (uncompressed), before any piece. */
-  expect?(length: number): void;
-  push(bytes: Uint8Array): void;
+  /**
+   * Told before any piece: the body's length in bytes when the answer gives it (uncompressed),
+   * and whether its status is one the request accepts.
+   */
+  begin?(answer: { length: number | null; accepted: boolean }): void;
+  /** A piece of the body; the next one is read once the promise it may give has settled. */
+  push(bytes: Uint8Array): void | Promise<void>;
   /** The value of an accepted answer, once all of it has arrived. */
   end(): unknown;
   /** The whole body as text, for an answer whose status was not accepted. */
@@ -216,25 +220,30 @@ export class HttpClient {
       const bytes: Uint8Array<ArrayBuffer>[] = [];
       const asBytes = config.responseType === 'blob';
       const own = config.bodyReader;
+      const accepted = (config.validateStatus ?? this.defaults.validateStatus)(res.status);
       try {
         reader = res.body?.getReader();
-        const length = Number(res.headers.get('Content-Length'));
-        const encoding = res.headers.get('Content-Encoding');
-        if (
-          own &&
-          Number.isSafeInteger(length) &&
-          length > 0 &&
-          (!encoding || encoding === 'identity')
-        )
-          own.expect?.(length);
+        if (own?.begin) {
+          const length = Number(res.headers.get('Content-Length'));
+          const encoding = res.headers.get('Content-Encoding');
+          const known =
+            Number.isSafeInteger(length) && length > 0 && (!encoding || encoding === 'identity');
+          own.begin({ length: known ? length : null, accepted });
+        }
         if (reader) {
           const decoder = new TextDecoder();
           for (;;) {
             arm(receiveLimit, 'ERR_RECEIVE_TIMEOUT');
             const { done, value } = await reader.read();
             if (done) break;
-            if (own) own.push(value);
-            else if (asBytes) bytes.push(value as Uint8Array<ArrayBuffer>);
+            if (own) {
+              const wait = own.push(value);
+              // The reader's own pause is no silence of the server's.
+              if (wait) {
+                clearTimeout(timer);
+                await wait;
+              }
+            } else if (asBytes) bytes.push(value as Uint8Array<ArrayBuffer>);
             // A large piece decodes several times slower in one call than in slices.
             else
               for (let at = 0; at < value.length; at += DECODE_SLICE)
@@ -249,7 +258,6 @@ export class HttpClient {
       }
 
       const type = res.headers.get('Content-Type');
-      const accepted = (config.validateStatus ?? this.defaults.validateStatus)(res.status);
       let data: unknown;
       if (asBytes) data = new Blob(bytes, type ? { type } : undefined);
       else if (own) data = accepted ? own.end() : decodeBody(own.text(), config);

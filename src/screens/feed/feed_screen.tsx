@@ -24,7 +24,7 @@ import { FooterClanLine } from '../../widgets/footer_clan_line';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useAfterFirstFrame } from './after_first_frame';
-import { feedCssVars } from './feed_theme';
+import { feedCssVars, makeGlyphPicturesWhenIdle } from './feed_theme';
 import { AnimatedHintText } from './hint_text';
 import { MemberAvatar, PostCard } from './post_card';
 import { ReelsStoriesBar } from './stories_bar';
@@ -36,6 +36,10 @@ const NAIVE =
   import.meta.env.VITE_FEED_BENCH === '1' &&
   typeof location !== 'undefined' &&
   new URLSearchParams(location.search).has('naiveFeed');
+
+// This code comes at idle time after the start, or with the tab's first opening: the cards'
+// icons follow in the idle periods after it (the first answer takes longer than they do).
+makeGlyphPicturesWhenIdle();
 
 const openComposer = () => void open('createPost');
 

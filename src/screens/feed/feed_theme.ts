@@ -3,10 +3,42 @@ import type { CSSProperties } from 'react';
 import { palette, withAlpha } from '../../core/theme/palette';
 import { PATHS, type GlyphName } from './feed_icons';
 
-/** An icon's shape in one colour, as a picture for a CSS background. */
-function glyph(name: GlyphName, colour: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${colour}"><path d="${PATHS[name]}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+// The card's icons, in the colours of the places they sit in.
+const GLYPH_COLOURS: Record<GlyphName, string> = {
+  favorite: palette.deepRed,
+  favoriteBorder: palette.grey600,
+  comment: palette.grey600,
+  share: palette.grey600,
+  public: palette.textMuted,
+  moreHoriz: palette.grey600,
+  person: palette.deepRed,
+};
+const GLYPH_NAMES = Object.keys(GLYPH_COLOURS) as GlyphName[];
+
+/** An icon's shape in its colour, as the address of a picture. */
+function glyphPicture(name: GlyphName): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${GLYPH_COLOURS[name]}"><path d="${PATHS[name]}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+// The browser makes each SVG picture into a small document of its own the first time a page
+// uses it (several milliseconds on a phone, each). Made one an idle period ahead of need, and
+// kept, the first cards find them ready: the stylesheet's backgrounds take the same pictures.
+const madeAhead: HTMLImageElement[] = [];
+
+/** Makes the card icons' pictures in idle periods to come; once. */
+export function makeGlyphPicturesWhenIdle(): void {
+  if (madeAhead.length > 0 || typeof requestIdleCallback !== 'function') return;
+  const names = [...GLYPH_NAMES];
+  const next = () => {
+    const name = names.shift();
+    if (name === undefined) return;
+    const picture = new Image();
+    picture.src = glyphPicture(name);
+    madeAhead.push(picture);
+    requestIdleCallback(next);
+  };
+  requestIdleCallback(next);
 }
 
 export const feedCssVars = {
@@ -34,14 +66,7 @@ export const feedCssVars = {
   '--feed-spinner-track': withAlpha(palette.black, 0.1),
   '--feed-story-shade': withAlpha(palette.black, 0.8),
   '--feed-story-shadow': withAlpha(palette.black, 0.12),
-  // The card's icons, in the colours of the places they sit in.
-  '--feed-g-favorite': glyph('favorite', palette.deepRed),
-  '--feed-g-favoriteBorder': glyph('favoriteBorder', palette.grey600),
-  '--feed-g-comment': glyph('comment', palette.grey600),
-  '--feed-g-share': glyph('share', palette.grey600),
-  '--feed-g-public': glyph('public', palette.textMuted),
-  '--feed-g-moreHoriz': glyph('moreHoriz', palette.grey600),
-  '--feed-g-person': glyph('person', palette.deepRed),
+  ...Object.fromEntries(GLYPH_NAMES.map((n) => [`--feed-g-${n}`, `url("${glyphPicture(n)}")`])),
 } as CSSProperties;
 
 /** Heard by screen readers, not seen. */
