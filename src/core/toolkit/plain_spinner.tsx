@@ -1,5 +1,6 @@
 // The UI library's indeterminate round spinner drawn from its class names (plain_spinner.css),
 // for the first screen: the same element, sizes and animation without the component's code.
+import { useEffect, useRef } from 'react';
 import './plain_spinner.css';
 
 const SIZE = 44;
@@ -20,9 +21,12 @@ export function Spinner({
   value?: number;
 }) {
   const determinate = value !== undefined;
+  const ring = useRef<HTMLSpanElement>(null);
+  useEffect(() => (determinate ? undefined : pauseWhileUnseen(ring.current)), [determinate]);
   const circumference = 2 * Math.PI * ((SIZE - thickness) / 2);
   return (
     <span
+      ref={ring}
       className={
         determinate
           ? 'MuiCircularProgress-root MuiCircularProgress-determinate MuiCircularProgress-colorPrimary plain-spinner-value'
@@ -58,4 +62,21 @@ export function Spinner({
       </svg>
     </span>
   );
+}
+
+/**
+ * A turning spinner out of sight (below the fold, beside a carousel's slide) stands still: its
+ * stroke's animation needs the page's thread every frame, and a few such spinners kept it busy
+ * half the time while the screen showed nothing moving. One observer watches them all.
+ */
+let watcher: IntersectionObserver | null = null;
+function pauseWhileUnseen(ring: HTMLElement | null): (() => void) | undefined {
+  if (!ring || typeof IntersectionObserver !== 'function') return undefined;
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries)
+      entry.target.classList.toggle('plain-spinner-unseen', !entry.isIntersecting);
+  });
+  const seen = watcher;
+  seen.observe(ring);
+  return () => seen.unobserve(ring);
 }
