@@ -1,6 +1,6 @@
 // An image from the backend's storage or a full address: loads lazily, shows a placeholder
 // while it arrives and a fallback when it fails.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -45,17 +45,25 @@ function LoadedImage({
   sx,
   imgStyle,
 }: NetworkImageProps & { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(
-    url === '' ? 'failed' : 'loading',
-  );
+  const [failed, setFailed] = useState(url === '');
+  const cover = useRef<HTMLDivElement>(null);
+  // An image that arrives is shown without drawing the view again: the first screen's images
+  // arrive together while it settles, and drawing each again made one long step of them.
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    event.currentTarget.style.opacity = '1';
+    if (cover.current) cover.current.style.display = 'none';
+  };
   return (
     <Box sx={[{ position: 'relative', overflow: 'hidden' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {state === 'failed' ? (
+      {failed ? (
         fallback
       ) : (
         <>
-          {state === 'loading' && placeholder && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          {placeholder && (
+            <Box
+              ref={cover}
+              sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+            >
               {placeholder}
             </Box>
           )}
@@ -65,14 +73,14 @@ function LoadedImage({
             loading={eager ? 'eager' : 'lazy'}
             decoding="async"
             draggable={false}
-            onLoad={() => setState('done')}
-            onError={() => setState('failed')}
+            onLoad={onLoad}
+            onError={() => setFailed(true)}
             style={{
               display: 'block',
               width: '100%',
               height: '100%',
               objectFit: fit,
-              opacity: state === 'done' ? 1 : 0,
+              opacity: 0,
               filter: greyscale ? 'grayscale(1)' : undefined,
               ...imgStyle,
             }}
