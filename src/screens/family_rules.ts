@@ -65,6 +65,9 @@ export function hardLineBreaks(text: string): string {
 export async function showRoyalScrollDialog(): Promise<void> {
   prefetch('familyRules');
   const progress = showProgress();
+  // The rule is asked for in the step after the one that draws the indicator: the two in one
+  // step held the page up longer than a step may while the first screen settles.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const text = hardLineBreaks(await loadFamilyRule());
   // The Markdown is rendered (away from the page's thread) while the indicator still shows, so
   // the dialog draws its text at once.

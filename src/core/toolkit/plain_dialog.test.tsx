@@ -40,6 +40,14 @@ describe('the plain dialog', () => {
     expect(root.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it('is laid out hidden first and shown as the focus moves in', async () => {
+    const dialog = open();
+    const layer = dialog.closest('.plain-dialog');
+    expect(layer).toHaveClass('plain-dialog-waiting');
+    await vi.waitFor(() => expect(dialog).toHaveFocus());
+    expect(layer).not.toHaveClass('plain-dialog-waiting');
+  });
+
   it.each([
     ['closes on a tap outside and on Escape', {}, true, true],
     ['a tap outside refused: only Escape closes it', { barrierDismissible: false }, false, true],

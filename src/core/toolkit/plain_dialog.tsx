@@ -3,7 +3,15 @@
 // refused) closing it, and the rest of the page hidden from screen readers meanwhile. For a
 // dialog that opens while a screen is still settling (the first start's family rules), where
 // the modal's machinery costs more than the dialog itself.
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -52,28 +60,38 @@ export function PlainDialog({
 }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const paperRef = useRef<HTMLDivElement>(null);
+  const steps = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     const show = hideOthers(root);
-    // Focus moves in once the dialog's first frame is drawn: focusing sooner would lay the page
-    // out in this step, on top of the frame's own work.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => paperRef.current?.focus({ preventScroll: true }), 0);
-    });
     // Focus that leaves (a click on the page behind, a screen reader) comes back inside.
     const keep = (event: FocusEvent) => {
       if (!root.contains(event.target as Node)) paperRef.current?.focus({ preventScroll: true });
     };
     document.addEventListener('focusin', keep);
+    const pending = steps.current;
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
       document.removeEventListener('focusin', keep);
       show();
     };
   }, []);
+
+  // The content is laid out hidden in one frame and shown, fading in, in the next: one frame
+  // doing both held the page up longer than a step may. Focus moves in as it shows: the layout
+  // is done by then, so focusing lays nothing out again.
+  const reveal = () => {
+    const pending = steps.current;
+    pending.frame = requestAnimationFrame(() => {
+      pending.frame = undefined;
+      pending.timer = setTimeout(() => {
+        rootRef.current?.classList.remove('plain-dialog-waiting');
+        paperRef.current?.focus({ preventScroll: true });
+      }, 0);
+    });
+  };
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
@@ -99,7 +117,12 @@ export function PlainDialog({
   };
 
   return createPortal(
-    <div ref={rootRef} className="plain-dialog" role="presentation" onKeyDown={onKeyDown}>
+    <div
+      ref={rootRef}
+      className="plain-dialog plain-dialog-waiting"
+      role="presentation"
+      onKeyDown={onKeyDown}
+    >
       <div
         className="plain-dialog-backdrop"
         aria-hidden
@@ -115,19 +138,33 @@ export function PlainDialog({
           if (event.target === event.currentTarget) onDismiss(event, 'backdropClick');
         }}
       >
-        <Box
-          ref={paperRef}
-          role="dialog"
-          aria-modal="true"
-          aria-label={label}
-          tabIndex={-1}
-          className="plain-dialog-paper"
-          sx={[PAPER, ...(Array.isArray(paperSx) ? paperSx : [paperSx])]}
-        >
-          {children}
-        </Box>
+        <NextStep onShown={reveal}>
+          <Box
+            ref={paperRef}
+            role="dialog"
+            aria-modal="true"
+            aria-label={label}
+            tabIndex={-1}
+            className="plain-dialog-paper"
+            sx={[PAPER, ...(Array.isArray(paperSx) ? paperSx : [paperSx])]}
+          >
+            {children}
+          </Box>
+        </NextStep>
       </div>
     </div>,
     document.body,
   );
+}
+
+/** Its children, rendered in a step after the one that mounts it (a step that may yield). */
+function NextStep({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  useLayoutEffect(() => {
+    if (shown) onShown();
+    // Once, when the children are first there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+  return shown ? children : null;
 }
