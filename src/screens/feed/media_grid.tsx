@@ -1,6 +1,6 @@
 // The media block of a post: its first video playing inline, or its images in one of four
 // layouts that open the photo gallery.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Json } from '../../core/network/answers';
 import { firstVideoOf, mediumAddress } from '../../core/records/post';
 import { open } from '../../routes';
@@ -31,7 +31,7 @@ function Tile({ medium, onOpen, label }: { medium: Json; onOpen: () => void; lab
           <FeedIcon name="brokenImage" size={32} />
         </span>
       ) : (
-        <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+        <img src={src} alt="" decoding="async" onError={() => setFailed(true)} />
       )}
     </button>
   );
@@ -41,8 +41,21 @@ function SingleImage({ medium, onOpen }: { medium: Json; onOpen: () => void }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const src = mediumAddress(medium);
   const failed = state === 'failed' || src === '';
+  const box = useRef<HTMLButtonElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture the browser has already (its cache) is shown in the frame that draws the card,
+  // without the placeholder and a change of height a frame later.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) setState('done');
+  }, []);
+  // The picture's arrival changes the card's height: laid out now, in the task that showed it,
+  // so the frame that draws it has no layout of its own to do.
+  useLayoutEffect(() => {
+    if (state !== 'loading') void box.current?.offsetHeight;
+  }, [state]);
   return (
-    <button type="button" className="feed-single" onClick={onOpen} aria-label="Xem ảnh 1">
+    <button ref={box} type="button" className="feed-single" onClick={onOpen} aria-label="Xem ảnh 1">
       {(state === 'loading' || failed) && (
         <span className="feed-placeholder">
           {failed ? <FeedIcon name="brokenImage" size={40} /> : <span className="feed-spinner" />}
@@ -50,10 +63,10 @@ function SingleImage({ medium, onOpen }: { medium: Json; onOpen: () => void }) {
       )}
       {!failed && (
         <img
+          ref={picture}
           src={src}
           alt=""
           className={state === 'done' ? undefined : 'feed-loading'}
-          loading="lazy"
           decoding="async"
           onLoad={() => setState('done')}
           onError={() => setState('failed')}

@@ -46,7 +46,7 @@ export function MemberAvatar({
       : '';
   const face =
     src && !failed ? (
-      <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+      <img src={src} alt="" decoding="async" onError={() => setFailed(true)} />
     ) : (
       <FeedGlyph name="person" size={size === 40 ? undefined : size * 0.6} />
     );

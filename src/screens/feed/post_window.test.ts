@@ -61,21 +61,52 @@ describe('choosing the posts to mount', () => {
 
   it('mounts ahead in the way the list moves, less behind', () => {
     const down = nextRange(tenPosts(), range(0, 2), 300, screen, 1);
-    // 300 - 0.35 * 200 = 230 above, 500 + 1.25 * 200 = 750 below.
-    expect(down).toEqual(range(2, 8));
+    // 300 - 0.35 * 200 = 230 above, 500 + 2 * 200 = 900 below.
+    expect(down).toEqual(range(2, 9));
     const up = nextRange(tenPosts(), range(5, 8), 500, screen, -1);
-    // 500 - 1.25 * 200 = 250 above, 700 + 0.35 * 200 = 770 below.
-    expect(up).toEqual(range(2, 8));
+    // 500 - 2 * 200 = 100 above, 700 + 0.35 * 200 = 770 below.
+    expect(up).toEqual(range(1, 8));
     expect(WINDOW.behind).toBeLessThan(WINDOW.near);
   });
 
   it('leaves the cards as they are while enough is mounted ahead', () => {
     const win = tenPosts();
     const mounted = nextRange(win, range(0, 2), 300, screen, 1)!;
-    // Half a screen further down: still more than half a screen mounted ahead.
-    expect(nextRange(win, mounted, 350, screen, 1)).toBeNull();
-    // Further: a new range, which drops the posts left far behind.
-    expect(nextRange(win, mounted, 520, screen, 1)).toEqual(range(4, 10));
+    // A screen further down: still more than half a screen mounted ahead, and the posts
+    // behind are not far enough to be given up on their own.
+    expect(nextRange(win, mounted, 520, screen, 1)).toBeNull();
+    // Further: a new range, which mounts the next post and drops those left behind.
+    expect(nextRange(win, mounted, 620, screen, 1)).toEqual(range(5, 10));
+  });
+
+  it('gives up cards behind only in an update that mounts more ahead', () => {
+    const win = new PostWindow();
+    const keys = Array.from({ length: 100 }, (_, i) => `p${i}`);
+    win.setPosts(
+      keys,
+      keys.map((_, i) => 60 + (i % 7) * 30),
+    );
+    const end = win.offsetOf(100) - screen;
+    for (const [step, direction] of [
+      [7, 1],
+      [-7, -1],
+    ]) {
+      let mounted = nextRange(win, range(0, 0), direction > 0 ? 0 : end, screen, 0)!;
+      for (let top = direction > 0 ? 0 : end; top >= 0 && top <= end; top += step) {
+        const next = nextRange(win, mounted, top, screen, direction);
+        if (next) {
+          // Every update takes in more posts in the way the list moves, while there are more…
+          if (direction > 0 && mounted.end < win.count)
+            expect(next.end).toBeGreaterThan(mounted.end);
+          if (direction < 0 && mounted.start > 0) expect(next.start).toBeLessThan(mounted.start);
+          mounted = next;
+        }
+        // …and the screen is always mounted.
+        const shown = win.between(top, top + screen);
+        expect(mounted.start).toBeLessThanOrEqual(shown.start);
+        expect(mounted.end).toBeGreaterThanOrEqual(shown.end);
+      }
+    }
   });
 
   it('gives up cards far from the screen and mends a range past the end', () => {

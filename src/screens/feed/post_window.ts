@@ -13,9 +13,14 @@ export const WINDOW = {
   /** A new range is chosen once fewer than this is mounted ahead of the screen… */
   near: 0.5,
   /** …and it then mounts this much ahead, in the direction of the scroll… */
-  ahead: 1.25,
-  /** …and keeps this much behind. */
+  ahead: 2,
+  /** …and keeps this much behind… */
   behind: 0.35,
+  /**
+   * …and gives up cards only once they are this much further behind, so that cards are given up
+   * in the same update that mounts more ahead: one commit, layout and paint for both.
+   */
+  slack: 1.5,
 } as const;
 
 export class PostWindow {
@@ -118,7 +123,7 @@ export function nextRange(
         ? band(up, down)
         : band(direction > 0 ? 0 : WINDOW.near, direction < 0 ? 0 : WINDOW.near);
     // What may stay mounted: nothing far off the screen.
-    const kept = band(up + WINDOW.near, down + WINDOW.near);
+    const kept = band(up + WINDOW.slack, down + WINDOW.slack);
     if (current.end <= win.count && covers(current, needed) && covers(kept, current)) return null;
     wanted = band(up, down);
   }
