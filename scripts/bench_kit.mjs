@@ -123,3 +123,38 @@ export async function signIn(page, url) {
   await page.getByRole('button', { name: 'VÀO GIA PHẢ' }).click();
   await tab('Phả đồ').waitFor();
 }
+
+/** What the trace scripts record: the performance panel's timeline, script and user marks. */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+];
+
+/** The profiler's samples of a trace's thread (a page's main thread): [time µs, function]. */
+export function profileSamples(events, pid, tid) {
+  const nodes = new Map();
+  const clock = new Map();
+  const out = [];
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile' && e.tid === tid) clock.set(e.id, e.args.data.startTime);
+    if (e.name !== 'ProfileChunk' || !clock.has(e.id)) continue;
+    const c = e.args?.data?.cpuProfile ?? {};
+    for (const n of c.nodes ?? []) nodes.set(`${e.id}:${n.id}`, n.callFrame);
+    const deltas = e.args.data.timeDeltas ?? [];
+    (c.samples ?? []).forEach((s, i) => {
+      const t = clock.get(e.id) + (deltas[i] ?? 0);
+      clock.set(e.id, t);
+      const f = nodes.get(`${e.id}:${s}`);
+      if (!f || ['(idle)', '(program)', '(root)'].includes(f.functionName)) return;
+      const file = String(f.url).replace(/^https?:\/\/[^/]+\/(assets\/)?/, '');
+      out.push([t, `${f.functionName || '(anon)'} ${file}:${f.lineNumber}:${f.columnNumber}`]);
+    });
+  }
+  return out;
+}

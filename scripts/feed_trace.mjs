@@ -7,20 +7,22 @@
 // `node --import tsx scripts/feed_trace.mjs PAIRS DIR [DIR...]`; FEED_WATCHED=1 adds a run in a
 // Playwright page; TRACE_OUT=dir writes each trace there (open it in the performance panel).
 import { writeFileSync } from 'node:fs';
-import { closeRules, launchChromium, phoneContext, startServer, THROTTLE } from './bench_kit.mjs';
+import {
+  closeRules,
+  launchChromium,
+  phoneContext,
+  profileSamples,
+  startServer,
+  THROTTLE,
+  TRACE_CATEGORIES,
+} from './bench_kit.mjs';
 import { firstCardUnwatched, openFeedInPage, signIn } from './feed_kit.mjs';
 
 const [pairsArg, ...dirs] = process.argv.slice(2);
 const PAIRS = Number(pairsArg);
 const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'v8',
+  ...TRACE_CATEGORIES,
   'blink',
-  'blink.user_timing',
-  'loading',
   ...(process.env.FEED_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 if (!(PAIRS > 0) || dirs.length === 0) {
@@ -55,32 +57,6 @@ const WHAT = (e) => {
   return e.name;
 };
 
-/** Self samples of the page's main thread: [time µs, function]. */
-function samplesOf(events, pid, tid) {
-  const nodes = new Map();
-  const clock = new Map();
-  const out = [];
-  for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile' && e.tid === tid) clock.set(e.id, e.args.data.startTime);
-    if (e.name !== 'ProfileChunk' || !clock.has(e.id)) continue;
-    const c = e.args?.data?.cpuProfile ?? {};
-    for (const n of c.nodes ?? []) nodes.set(`${e.id}:${n.id}`, n.callFrame);
-    const deltas = e.args.data.timeDeltas ?? [];
-    (c.samples ?? []).forEach((s, i) => {
-      const t = clock.get(e.id) + (deltas[i] ?? 0);
-      clock.set(e.id, t);
-      const f = nodes.get(`${e.id}:${s}`);
-      if (!f || ['(idle)', '(program)', '(root)'].includes(f.functionName)) return;
-      out.push([
-        t,
-        `${f.functionName || '(anon)'} ${file(f.url)}:${f.lineNumber}:${f.columnNumber}`,
-      ]);
-    });
-  }
-  return out;
-}
-
 /** The span from the answer's end to the first card's frame, task by task. */
 function analyse(events, opened) {
   const mark = events.find((e) => e.name === 'feed-first-card');
@@ -94,7 +70,7 @@ function analyse(events, opened) {
     `  request ${rel(at(opened.entry.start))} ms, first byte ${rel(at(opened.entry.responseStart))}, answer 0, first card ${rel(mark.ts)}`,
   );
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
-  const samples = samplesOf(events, pid, tid);
+  const samples = profileSamples(events, pid, tid);
   for (const t of onMain
     .filter((e) => TOP.has(e.name) && e.ts + e.dur > answered && e.ts < mark.ts && e.dur > 2000)
     .sort((a, b) => a.ts - b.ts)) {

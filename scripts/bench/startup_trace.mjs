@@ -6,7 +6,14 @@
 /* global window, document, MutationObserver, requestAnimationFrame -- the instrument runs in the page */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium, phoneContext, startServer, THROTTLE } from '../bench_kit.mjs';
+import {
+  launchChromium,
+  phoneContext,
+  profileSamples,
+  startServer,
+  THROTTLE,
+  TRACE_CATEGORIES,
+} from '../bench_kit.mjs';
 
 const scenario = process.argv[2] ?? 'cold';
 const runs = Number(process.argv[3] ?? 1);
@@ -14,13 +21,7 @@ const LONG_MS = 50;
 const QUIET_WINDOW_MS = 2000;
 const SLOW = { offline: false, latency: 150, downloadThroughput: 2e5, uploadThroughput: 93750 };
 const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'v8',
-  'blink.user_timing',
-  'loading',
+  ...TRACE_CATEGORIES,
   'disabled-by-default-v8.cpu_profiler',
   ...(process.env.TRACE_INVALIDATIONS
     ? ['disabled-by-default-devtools.timeline.invalidationTracking']
@@ -111,30 +112,6 @@ const WHAT = (e) => {
   }
 };
 
-/** The profiler's samples of the page's main thread: [time µs, function]. */
-function samplesOf(events, pid, tid) {
-  const nodes = new Map();
-  const clock = new Map();
-  const out = [];
-  for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile' && e.tid === tid) clock.set(e.id, e.args.data.startTime);
-    if (e.name !== 'ProfileChunk' || !clock.has(e.id)) continue;
-    const c = e.args?.data?.cpuProfile ?? {};
-    for (const n of c.nodes ?? []) nodes.set(`${e.id}:${n.id}`, n.callFrame);
-    const deltas = e.args.data.timeDeltas ?? [];
-    (c.samples ?? []).forEach((s, i) => {
-      const t = clock.get(e.id) + (deltas[i] ?? 0);
-      clock.set(e.id, t);
-      const f = nodes.get(`${e.id}:${s}`);
-      if (!f || ['(idle)', '(program)', '(root)'].includes(f.functionName)) return;
-      const file = String(f.url).replace(/^https?:\/\/[^/]+\/(assets\/)?/, '');
-      out.push([t, `${f.functionName || '(anon)'} ${file}:${f.lineNumber}:${f.columnNumber}`]);
-    });
-  }
-  return out;
-}
-
 function profileSelf(samples, from, to) {
   const self = new Map();
   for (const [t, key] of samples) if (t >= from && t <= to) self.set(key, (self.get(key) ?? 0) + 1);
@@ -143,7 +120,7 @@ function profileSelf(samples, from, to) {
 
 function analyse({ home, events }) {
   const { pid, tid, t0 } = mainThread(events);
-  const samples = samplesOf(events, pid, tid);
+  const samples = profileSamples(events, pid, tid);
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
   const tasks = onMain
     .filter((e) => TOP.has(e.name) && e.dur >= LONG_MS * 1000)
