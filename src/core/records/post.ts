@@ -146,10 +146,14 @@ const TITLE_LIMIT = 30;
 const EMPTY_TITLE = 'Hoạt động dòng họ';
 
 // One user-perceived character at a time, so an emoji (with its joiners and modifiers) is never cut.
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Made on first use: the first locale-aware object a page makes sets up the locale library, a
+// cost the start of the app need not pay.
+let segmenter: Intl.Segmenter | null | undefined;
+const graphemes = () =>
+  (segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null);
 
 /**
  * The post's automatic title: the content itself up to 30 UTF-16 units; a longer one is cut to
@@ -160,8 +164,9 @@ export function postTitleOf(content: string): string {
   if (content.length === 0) return EMPTY_TITLE;
   if (content.length <= TITLE_LIMIT) return content;
   let end = 0;
-  if (graphemes) {
-    for (const { index, segment } of graphemes.segment(content)) {
+  const segments = graphemes();
+  if (segments) {
+    for (const { index, segment } of segments.segment(content)) {
       if (index + segment.length > TITLE_LIMIT) break;
       end = index + segment.length;
     }

@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
-import { viVN } from '@mui/material/locale';
 import scheme from 'virtual:m3-scheme';
 import { palette } from './palette';
+import { uiTextsVi } from './ui_texts_vi';
 
 export const m3 = scheme;
 
@@ -35,5 +35,5 @@ export const theme = createTheme(
     },
   },
   // The UI library's own screen-reader texts in Vietnamese.
-  viVN,
+  uiTextsVi,
 );
