@@ -173,6 +173,27 @@ function plainIcons(): Plugin {
   };
 }
 
+// The first screen's code is compiled by V8 a function at a time as each is first called, on the
+// main thread; nearly all of it is called before the home is shown. This hint has V8 compile
+// these files whole while they stream in, off the main thread. It must be the file's first line.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the start of a chunk (the preload list).
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && (chunk.isEntry || isFirstScreenChunk(chunk.fileName)))
+            chunk.code = COMPILE_ALL_HINT + chunk.code;
+      },
+    },
+  };
+}
+
 function pick(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(source).filter(
@@ -236,6 +257,7 @@ export default defineConfig({
     pureHelpers(),
     reactOwnSyncStore(),
     plainIcons(),
+    compileFirstScreenEagerly(),
   ],
   worker: { plugins: () => [entitiesWithoutDom()] },
   server: {
