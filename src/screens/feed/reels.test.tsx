@@ -8,6 +8,7 @@ import { fakes } from '../../platform/fakes';
 import { api, server } from '../../test/msw';
 import { feedWith, signedIn } from './feed_test_kit';
 import { VideoReelsScreen } from './reels_screen';
+import { ReelsStoriesBar, stripWindow } from './stories_bar';
 
 const opened = vi.hoisted(() => [] as Array<[string, unknown]>);
 vi.mock('../../routes', () => ({
@@ -252,5 +253,43 @@ describe('the reels’ comments', () => {
       },
     ]);
     expect(screen.queryByRole('dialog', { name: 'Bình luận' })).toBeNull();
+  });
+});
+
+describe('the stories bar', () => {
+  // Items are the create-story card, then the video posts; each is 118 px from the one before,
+  // after 12 px of padding.
+  it.each([
+    ['at the start, as wide as a phone', 0, 412, 30, 0, { start: 0, end: 4 }],
+    ['with two more on each side', 0, 412, 30, 2, { start: 0, end: 6 }],
+    ['scrolled past three cards', 366, 412, 30, 0, { start: 3, end: 7 }],
+    ['scrolled to the end of a short strip', 120, 412, 5, 2, { start: 0, end: 5 }],
+    ['a strip of only the create-story card', 0, 412, 1, 2, { start: 0, end: 1 }],
+  ])('%s shows items %j', (_label, left, width, count, extra, expected) => {
+    expect(stripWindow(left, width, count, extra)).toEqual(expected);
+  });
+
+  it('makes the cards near the view as the strip scrolls; a tap opens the reels at that post', async () => {
+    signedIn({ id: 7 });
+    const videos = Array.from({ length: 20 }, (_, i) => video(i + 1));
+    const feed = feedWith([{ id: 99, content: 'ảnh' }, ...videos]);
+    const { container } = render(<ReelsStoriesBar feedController={feed} />);
+    const names = () =>
+      screen.queryAllByRole('button', { name: /^Video của/ }).map((b) => b.textContent);
+    // jsdom's window is 1024 px wide: the create-story card and eight videos, then two more.
+    expect(screen.getByText('Tạo tin')).toBeInTheDocument();
+    await waitFor(() => expect(names()).toHaveLength(10));
+    expect(names()[0]).toBe('Tác giả 1');
+
+    const strip = screen.getByRole('list', { name: 'Tin video' });
+    strip.scrollLeft = 12 + 12 * 118;
+    fireEvent.scroll(strip);
+    expect(screen.queryByText('Tạo tin')).toBeNull();
+    expect(names()).toEqual(videos.slice(9).map((p) => `Tác giả ${String(p.id)}`));
+    const card = container.querySelector('[aria-label="Video của Tác giả 20"]')!;
+    expect(card.parentElement).toHaveStyle({ transform: `translateX(${12 + 20 * 118}px)` });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Video của Tác giả 13' }));
+    expect(opened).toEqual([['reels', { initialIndex: 12 }]]);
   });
 });

@@ -1,8 +1,7 @@
 // The strip of video posts under the create-post header: each plays its video muted and in
 // a loop while it is on screen; a tap opens the reels at that post.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
@@ -99,6 +98,24 @@ export const ReelsStoriesBar = observer(function ReelsStoriesBar({
 // More video cards than a phone's or a tablet's width holds (reading the window's width here
 // would force a layout in the middle of the render).
 const FIRST_STRIP_COUNT = 12;
+const STEP = CARD_WIDTH + CARD_GAP;
+const SIDE = 12;
+
+/**
+ * The strip's items (the create-story card is item 0, then one per video post) from `start` to
+ * before `end` that a strip of `width` scrolled to `left` shows, with `extra` more on each side.
+ * Every item is as wide as the others, so this is arithmetic: nothing is measured.
+ */
+export function stripWindow(
+  left: number,
+  width: number,
+  count: number,
+  extra: number,
+): { start: number; end: number } {
+  const start = Math.max(0, Math.floor((left - SIDE) / STEP) - extra);
+  const end = Math.min(count, Math.max(start, Math.ceil((left + width - SIDE) / STEP) + extra));
+  return { start, end };
+}
 
 // The create-story card, then one card per video post, made as they come into view.
 function StoriesStrip({ posts, first }: { posts: readonly Json[]; first: Json[] }) {
@@ -110,43 +127,66 @@ function StoriesStrip({ posts, first }: { posts: readonly Json[]; first: Json[] 
     () => (beyondToo ? videoPostsOf(posts) : first),
     [beyondToo, posts, first],
   );
-  // The strip is as wide as the screen: its first cards come with its first render.
-  const [initialRect] = useState(() => ({ width: screenSize().width, height: 200 }));
-  const strip = useVirtualizer({
-    horizontal: true,
-    count: videoPosts.length + 1,
-    getScrollElement: () => row.current,
-    estimateSize: () => CARD_WIDTH + CARD_GAP,
-    overscan: beyondToo ? 2 : 0,
-    paddingStart: 12,
-    paddingEnd: 12 - CARD_GAP,
-    initialRect,
-  });
+  const count = videoPosts.length + 1;
+  const extra = beyondToo ? 2 : 0;
+  // The strip is as wide as the screen until it has been laid out.
+  const [width, setWidth] = useState(() => screenSize().width);
+  const [left, setLeft] = useState(0);
+  const shown = stripWindow(left, width, count, extra);
+  const current = useRef({ width, count, extra, shown });
+  current.current = { width, count, extra, shown };
+
+  useEffect(() => {
+    const strip = row.current;
+    if (!strip) return;
+    // A scroll renders only when it brings other cards into the window.
+    const onScroll = () => {
+      const now = current.current;
+      const next = stripWindow(strip.scrollLeft, now.width, now.count, now.extra);
+      if (next.start !== now.shown.start || next.end !== now.shown.end) setLeft(strip.scrollLeft);
+    };
+    strip.addEventListener('scroll', onScroll, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            if (entry && entry.contentRect.width > 0) setWidth(entry.contentRect.width);
+          });
+    resized?.observe(strip);
+    return () => {
+      strip.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+    };
+  }, []);
+
+  const items = [];
+  for (let index = shown.start; index < shown.end; index++)
+    items.push(
+      <div
+        key={index === 0 ? 'create' : String(videoPosts[index - 1].id) + ':' + index}
+        role="listitem"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          height: '100%',
+          width: CARD_WIDTH,
+          transform: `translateX(${SIDE + index * STEP}px)`,
+        }}
+      >
+        {index === 0 ? <CreateStoryCard /> : <StoryVideoPreviewCard post={videoPosts[index - 1]} />}
+      </div>,
+    );
   return (
     <div className="feed-stories" ref={row} role="list" aria-label="Tin video">
-      <div style={{ width: strip.getTotalSize(), height: '100%', position: 'relative' }}>
-        {strip.getVirtualItems().map((item) => (
-          <div
-            key={
-              item.index === 0 ? 'create' : String(videoPosts[item.index - 1].id) + ':' + item.index
-            }
-            role="listitem"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              height: '100%',
-              width: CARD_WIDTH,
-              transform: `translateX(${item.start}px)`,
-            }}
-          >
-            {item.index === 0 ? (
-              <CreateStoryCard />
-            ) : (
-              <StoryVideoPreviewCard post={videoPosts[item.index - 1]} />
-            )}
-          </div>
-        ))}
+      <div
+        style={{
+          width: SIDE + count * STEP + SIDE - CARD_GAP,
+          height: '100%',
+          position: 'relative',
+        }}
+      >
+        {items}
       </div>
     </div>
   );
