@@ -22,11 +22,21 @@ function readAll(feed: SplitFeed, slice = 2): { posts: unknown[]; sound: boolean
   return { posts, sound: feed.finish() };
 }
 
+/** Lists and objects in turn, `levels` deep, around a string of brackets and escapes. */
+const nested = (levels: number): unknown =>
+  levels === 0 ? '}]"\\' : levels % 2 ? [nested(levels - 1), 1] : { a: nested(levels - 1) };
+
 const tricky = [
-  { id: 1, content: 'ngoặc } ] { [ và dấu phẩy, hai chấm: "data": [1]', author: { id: 7 } },
+  {
+    id: 1,
+    content: 'ngoặc } ] { [ và dấu phẩy, hai chấm: "data": [1], một dấu " lẻ }',
+    author: { id: 7 },
+  },
   { id: 2, content: 'gạch chéo \\ cuối\\', reactions: [{ member_id: 3 }], media: [] },
   { id: '3', content: 'emoji 👨‍👩‍👧 và \u0000 \t', comments: [{ id: 9, replies: [{ id: 10 }] }] },
   { id: 4, data: [{ id: 99 }], content: '' },
+  // Deeper than most posts: the reader follows it byte by byte.
+  { id: 5, content: 'sâu', media: nested(14) },
 ];
 
 describe('the feed answer read a slice at a time', () => {
@@ -34,7 +44,7 @@ describe('the feed answer read a slice at a time', () => {
     ['in "data"', (posts: unknown[]) => ({ success: true, message: 'ok', data: posts })],
     [
       'in "data"."data", with the paging around it',
-      (posts: unknown[]) => ({ success: true, data: { current_page: 1, data: posts, total: 4 } }),
+      (posts: unknown[]) => ({ success: true, data: { current_page: 1, data: posts, total: 5 } }),
     ],
     [
       'after other lists and objects',
@@ -136,6 +146,7 @@ describe('the feed answer read a slice at a time', () => {
     ['with a comma too many', '{"success":true,"data":[{"id":1},{"id":2},]}'],
     ['with a missing element', '{"success":true,"data":[{"id":1},,{"id":2}]}'],
     ['with a malformed post', '{"success":true,"data":[{"id":1},{"id" 2}]}'],
+    ['with a post whose brackets do not pair', '{"success":true,"data":[{"id":1},{"id":[2}]]}'],
     ['with a malformed end', '{"success":true,"data":[{"id":1},{"id":2}] "x":1}'],
     ['turned into a refusal at its end', '{"success":true,"data":[{"id":1}],"success":false}'],
     ['with a second list', '{"success":true,"data":[{"id":1},{"id":2}],"data":[]}'],

@@ -25,6 +25,29 @@ const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0
 // bytes between two of them decode on their own.
 const utf8 = new TextDecoder();
 
+// A post is skipped whole by a regular expression, which runs as native code, instead of byte by
+// byte in script (the first screen's posts are read before the script's loop has been compiled):
+// strings and brackets nested a few levels deep, any bracket closing any other, as the byte loop
+// counts them. The bytes are read as single-byte characters, so a character's place is its
+// byte's. A deeper post, or one not yet whole, is left to the byte loop.
+const NESTING = 8;
+const WINDOW = 256 * 1024;
+function elementPattern(): RegExp {
+  const string = '"(?:[^"\\\\]|\\\\[^])*"';
+  let inside = `(?:${string}|[^"{}\\[\\]])*`;
+  for (let level = 0; level < NESTING; level++)
+    inside = `(?:${string}|[^"{}\\[\\]]|[{\\[]${inside}[}\\]])*`;
+  return new RegExp(`[{\\[]${inside}[}\\]]`, 'y');
+}
+const singleByte = (() => {
+  try {
+    return new TextDecoder('windows-1252');
+  } catch {
+    return null;
+  }
+})();
+const ELEMENT = singleByte ? elementPattern() : null;
+
 /**
  * Looks at an answer that has begun as a successful feed, with its bytes so far; null to be
  * asked again after the next piece, else a promise the reading waits for (it is asked no more).
@@ -132,6 +155,10 @@ export class SplitFeed {
 
   /** Whether the answer begins as a successful feed, once known. */
   private head: boolean | null = null;
+
+  /** Bytes from `textAt` read as single-byte characters, for the element pattern. */
+  private text = '';
+  private textAt = 0;
 
   /**
    * `bytes` are the answer's, or its first ones while it arrives (`complete` false): the feed
@@ -259,8 +286,12 @@ export class SplitFeed {
       if (b === QUOTE) {
         inString = true;
         if (depth <= 2) this.keyMatch = 0;
-      } else if (b === OPEN_OBJECT || b === OPEN_LIST) depth++;
-      else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
+      } else if (b === OPEN_OBJECT || b === OPEN_LIST) {
+        // An element that has just begun is skipped to its last byte when it is there whole.
+        const end = depth === this.listDepth && this.elementStart === i ? this.elementEnd(i) : -1;
+        if (end < 0) depth++;
+        else i = end;
+      } else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
         depth = this.closed(depth);
         if (this.broken) break;
       }
@@ -269,6 +300,25 @@ export class SplitFeed {
     this.depth = depth;
     this.inString = inString;
     this.escaped = escaped;
+  }
+
+  /** The place of the last byte of the element that begins at `from`, or -1 when not found. */
+  private elementEnd(from: number): number {
+    if (!ELEMENT || !singleByte) return -1;
+    const n = this.bytes.length;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const textEnd = this.textAt + this.text.length;
+      // Read afresh from the element on when it lies outside what was read, or may go on past it.
+      if (from < this.textAt || from >= textEnd || attempt === 1) {
+        if (attempt === 1 && from === this.textAt && textEnd >= Math.min(n, from + WINDOW))
+          return -1;
+        this.textAt = from;
+        this.text = singleByte.decode(this.bytes.subarray(from, Math.min(n, from + WINDOW)));
+      }
+      ELEMENT.lastIndex = from - this.textAt;
+      if (ELEMENT.test(this.text)) return this.textAt + ELEMENT.lastIndex - 1;
+    }
+    return -1;
   }
 
   /** The depth after a container closes. */
