@@ -201,6 +201,11 @@ export class SplitFeed {
     return this.taken;
   }
 
+  /** Whether the end of the list has been found. */
+  get ended(): boolean {
+    return this.listClose >= 0;
+  }
+
   /** Whether every post has been given. */
   get done(): boolean {
     return this.listClose >= 0 && this.taken * 2 === this.bounds.length;
@@ -223,6 +228,27 @@ export class SplitFeed {
     const text = utf8.decode(this.bytes.subarray(this.bounds[from * 2], this.bounds[to * 2 - 1]));
     const list: unknown[] = JSON.parse('[' + text + ']');
     return list.filter(isObject);
+  }
+
+  /**
+   * The element `ahead` places after the last one given (0: the next one), without giving it,
+   * once the bytes so far hold it whole; null until then and past the list's end. Its `text`
+   * has a character for each byte (ASCII as it is), for a quick look; `value` decodes it (a
+   * malformed one throws).
+   */
+  peek(ahead: number): { text: string; value: () => unknown } | null {
+    const index = this.taken + ahead;
+    const want = (index + 1) * 2;
+    this.scan(() => this.bounds.length >= want || this.listClose >= 0);
+    if (this.broken) throw new SyntaxError('malformed feed answer');
+    if (this.bounds.length < want) return null;
+    const from = this.bounds[index * 2];
+    const to = this.bounds[index * 2 + 1];
+    const text =
+      from >= this.textAt && to <= this.textAt + this.text.length
+        ? this.text.slice(from - this.textAt, to - this.textAt)
+        : (singleByte ?? utf8).decode(this.bytes.subarray(from, to));
+    return { text, value: () => JSON.parse(utf8.decode(this.bytes.subarray(from, to))) };
   }
 
   /** After the last post: whether the whole answer is the successful feed it began as. */

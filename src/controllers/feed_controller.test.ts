@@ -236,6 +236,59 @@ describe('a large feed', () => {
     },
   );
 
+  it.each([
+    ['the rest arrives', 'rest', 450, [200, 300, 400]],
+    ['a post between turns out malformed', 'malformed', 0, []],
+  ])(
+    'shows the first posts and the first video posts further on while the answer arrives; then, once %s, the whole outcome',
+    async (_label, ending, length, videosAtEnd) => {
+      session(true);
+      const feed = quietFeed();
+      // Video posts far apart, after posts that only look like them.
+      const posts = many(450).map((post) => ({
+        ...post,
+        media: [200, 300, 400].includes(post.id as number)
+          ? [{ file_url: 'a.png' }, { media_type: 'video', file_url: `v${String(post.id)}` }]
+          : post.id === 50
+            ? [{ media_type: 'VIDEO', file_url: 'clip.MOV', content: 'video.mp4' }]
+            : [{ file_url: 'a.png' }],
+      }));
+      const text = JSON.stringify({ success: true, data: posts });
+      const cut = text.indexOf('"id":420,');
+      const whole = ending === 'rest' ? text : text.replace('"id":100,', '"id" 100,');
+      const encode = (part: string) => new TextEncoder().encode(part);
+      let finish = () => {};
+      const held = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(encode(whole.slice(0, cut)));
+          finish = () => {
+            c.enqueue(encode(whole.slice(cut)));
+            c.close();
+          };
+        },
+      });
+      server.use(
+        http.get(
+          api('/posts'),
+          () => new HttpResponse(held, { headers: { 'Content-Type': 'application/json' } }),
+        ),
+      );
+      const loading = feed.fetchPosts();
+      await when(() => feed.posts.length > 0);
+      expect(feed.posts).toEqual(posts.slice(0, feed.posts.length));
+      expect(feed.posts.length).toBeLessThan(200);
+      expect(feed.videoPosts.map((p) => p.id)).toEqual([200, 300, 400]);
+      expect(feed.isLoading).toBe(true);
+      finish();
+      await loading;
+      expect(feed.posts).toHaveLength(length);
+      expect(feed.videoPosts.map((p) => p.id)).toEqual(videosAtEnd);
+      // The list's own posts, which a like changes.
+      for (const video of feed.videoPosts) expect(feed.postById(video.id)).toBe(video);
+      expect(feed.isLoading).toBe(false);
+    },
+  );
+
   it('keeps a like given to a first post while the others are read', async () => {
     session(true, { id: 5 });
     const feed = quietFeed();

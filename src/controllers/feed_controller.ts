@@ -19,7 +19,7 @@ import {
   type Json,
 } from '../core/network/answers';
 import { wholeNumberId } from '../core/records/member';
-import { isVideoPost, reactionsOf, sameId } from '../core/records/post';
+import { isVideoPost, mayHoldVideo, reactionsOf, sameId, videoPostsOf } from '../core/records/post';
 import { currentSession } from '../core/session';
 import { FeedAnswerReader, SplitFeed } from './feed_answer';
 import { LatestLoad } from '../core/latest_load';
@@ -79,16 +79,20 @@ function feedRead(body: unknown): FeedRead {
 }
 
 // The first screen of the feed: its cards and the stories bar's first video posts (a video post
-// comes once in tens of posts). The posts are decoded this many at a time.
+// comes once in tens of posts).
 const FIRST_POSTS = 10;
 const FIRST_VIDEO_POSTS = 3;
-const FIRST_SLICE = 20;
 const SLICE = 100;
 
 /** The first screen's posts: its cards and the stories bar's first video posts. */
 class FirstScreen {
+  /** The feed's first posts. */
   readonly posts: Json[] = [];
+  /** The first video posts found after `posts`, without decoding the posts between. */
+  readonly videosAfter: Json[] = [];
   private videos = 0;
+  /** Elements after the first posts looked at for video posts. */
+  private looked = 0;
   /** False once a malformed post has been met. */
   sound = true;
   /** The list has shown these while the rest of the answer arrived. */
@@ -97,23 +101,31 @@ class FirstScreen {
   /** Takes what the feed gives of the first screen; true once it has all of it (or the list). */
   take(feed: SplitFeed): boolean {
     try {
-      while (!feed.done && !this.full) {
+      while (!feed.done && this.posts.length < FIRST_POSTS) {
         const before = feed.given;
-        for (const post of feed.next(FIRST_SLICE)) {
+        for (const post of feed.next(FIRST_POSTS - this.posts.length)) {
           this.posts.push(post);
           if (isVideoPost(post)) this.videos++;
         }
         // The bytes so far hold no whole element more.
         if (feed.given === before) return false;
       }
+      // The posts between are read with the rest: only those that may be video posts are
+      // decoded now.
+      while (!feed.done && this.videos < FIRST_VIDEO_POSTS) {
+        const element = feed.peek(this.looked);
+        if (element === null) return feed.ended;
+        this.looked++;
+        if (!mayHoldVideo(element.text)) continue;
+        const post = element.value();
+        if (!isObject(post) || !isVideoPost(post)) continue;
+        this.videosAfter.push(post);
+        this.videos++;
+      }
     } catch {
       this.sound = false;
     }
     return true;
-  }
-
-  private get full(): boolean {
-    return this.posts.length >= FIRST_POSTS && this.videos >= FIRST_VIDEO_POSTS;
   }
 }
 
@@ -160,6 +172,11 @@ export class FeedController {
   clanName = DEFAULT_FEED_CLAN_NAME;
   /** Why the last load brought no feed; null while loading and after an answer that held one. */
   loadFailure: string | null = null;
+  /**
+   * While the first posts are shown and the others still read: the first video posts that come
+   * after them in the answer.
+   */
+  private videosAhead: Json[] = [];
 
   readonly apiClient = new ApiClient();
 
@@ -170,13 +187,17 @@ export class FeedController {
 
   constructor() {
     // Thousands of posts with their comments: published by reference, never made deeply observable.
-    makeAutoObservable<FeedController, 'loads' | 'searches' | 'stopFollowingSession'>(this, {
+    makeAutoObservable<
+      FeedController,
+      'loads' | 'searches' | 'stopFollowingSession' | 'videosAhead'
+    >(this, {
       apiClient: false,
       loads: false,
       searches: false,
       stopFollowingSession: false,
       posts: observable.ref,
       searchResults: observable.ref,
+      videosAhead: observable.ref,
     });
   }
 
@@ -220,6 +241,15 @@ export class FeedController {
     return index;
   }
 
+  /**
+   * The feed's video posts in feed order, which the stories bar shows and the reels page
+   * through: those of `posts`, and while the feed is read, the first ones found so far.
+   */
+  get videoPosts(): Json[] {
+    const own = videoPostsOf(this.posts);
+    return this.videosAhead.length === 0 ? own : own.concat(this.videosAhead);
+  }
+
   /** The first post whose "id" equals `id` by value (a text id never matches a number). */
   postById(id: unknown): Json | undefined {
     const i = this.postIndex.get(id);
@@ -230,6 +260,7 @@ export class FeedController {
   clear(): void {
     this.loads.cancel();
     this.posts = [];
+    this.videosAhead = [];
     this.loadFailure = null;
     this.isLoading = false;
   }
@@ -237,6 +268,7 @@ export class FeedController {
   async fetchPosts(): Promise<void> {
     const latest = this.loads.begin();
     this.posts = [];
+    this.videosAhead = [];
     this.loadFailure = null;
     const signedOut = () => currentSession()?.isLoggedIn === false;
     if (signedOut()) {
@@ -271,6 +303,7 @@ export class FeedController {
     if (stale()) return;
     runInAction(() => {
       this.posts = read.posts;
+      this.videosAhead = [];
       this.loadFailure = read.failure;
       this.isLoading = false;
     });
@@ -288,7 +321,7 @@ export class FeedController {
     if (!first.take(feed)) return null;
     // A feed that fits in its first screen, or is unsound, is settled once all of it is in.
     if (!first.sound || feed.done || stale()) return Promise.resolve();
-    runInAction(() => (this.posts = first.posts));
+    this.showFirst(first);
     first.shown = true;
     return afterPaint();
   }
@@ -306,7 +339,7 @@ export class FeedController {
     const inParts = sound && (first.shown || !feed.done);
     if (inParts) {
       if (!first.shown) {
-        runInAction(() => (this.posts = first.posts));
+        this.showFirst(first);
         await afterPaint();
       }
       while (!feed.done) {
@@ -328,8 +361,16 @@ export class FeedController {
     else read = { posts: inParts ? this.posts.concat(...rest) : first.posts, failure: null };
     runInAction(() => {
       this.posts = read.posts;
+      this.videosAhead = [];
       this.loadFailure = read.failure;
       this.isLoading = false;
+    });
+  }
+
+  private showFirst(first: FirstScreen): void {
+    runInAction(() => {
+      this.posts = first.posts;
+      this.videosAhead = first.videosAfter;
     });
   }
 

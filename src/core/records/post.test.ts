@@ -5,6 +5,7 @@ import {
   isVideoMedium,
   isVideoPost,
   kinshipBadgeOf,
+  mayHoldVideo,
   postTitleOf,
   reelsIndexOf,
   shareTextOf,
@@ -53,6 +54,34 @@ describe('the video test', () => {
     expect(posts.map(isVideoPost)).toEqual([false, true, false, true]);
     expect(reelsIndexOf(posts, second)).toBe(1);
     expect(reelsIndexOf(posts, { id: 99 })).toBe(0);
+  });
+});
+
+describe('the quick look at a post’s text for a video', () => {
+  // As JSON writers write them: letters may be escapes, and "/" is often written "\/".
+  it.each([
+    ['a video type', '{"media":[{"media_type":"video","file_url":"a"}]}', true, true],
+    ['an escaped letter in the type', '{"media":[{"media_type":"vid\\u0065o"}]}', true, true],
+    ['an address ending in .mp4', '{"media":[{"file_url":"uploads\\/c.mp4"}]}', true, true],
+    ['an escaped digit', '{"media":[{"file_url":"c.mp\\u0034"}]}', true, true],
+    ['an escaped dot and upper-case hex', '{"media":[{"file_url":"c\\u002Emov"}]}', true, true],
+    ['an address in a list', '{"media":[{"file_url":["x","c.mov"]}]}', true, true],
+    [
+      'images and escaped Vietnamese',
+      '{"content":"\\u1ea2nh \\u0111\\u1eb9p \\"x\\"","media":[{"file_url":"a\\/b.png"}]}',
+      false,
+      false,
+    ],
+    [
+      'upper-case names',
+      '{"media":[{"media_type":"\\u0056IDEO","file_url":"c.MOV"}]}',
+      false,
+      false,
+    ],
+    ['the word in a text', '{"content":"một video hay","media":[]}', false, true],
+  ])('%s: a video post %s, may hold one %s', (_label, json, video, look) => {
+    expect(isVideoPost(JSON.parse(json) as Parameters<typeof isVideoPost>[0])).toBe(video);
+    expect(mayHoldVideo(json)).toBe(look);
   });
 });
 

@@ -56,6 +56,17 @@ export function isVideoMedium(medium: Json): boolean {
   return url.endsWith('.mp4') || url.endsWith('.mov');
 }
 
+// What the text of a video post holds, as written in JSON: "video", ".mp4" or ".mov" as they are,
+// or one of their characters written as an escape (\u0076 for "v"...). Any other post's text may
+// hold them too.
+const VIDEO_TRACE = /video|\.mp4|\.mov|\\u00[2367]/;
+
+/**
+ * Whether a post's JSON text may hold a video medium by the video test; false only when it holds
+ * none. Only ASCII is looked at, so the text may be read from its bytes one byte a character.
+ */
+export const mayHoldVideo = (json: string): boolean => VIDEO_TRACE.test(json);
+
 // The feed asks these of every post at each load: they walk the list as it came, making none.
 export function firstVideoOf(post: Json | undefined): Json | undefined {
   const media = post?.media;

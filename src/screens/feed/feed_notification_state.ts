@@ -93,7 +93,7 @@ export class FeedNotificationState {
       const feed = put(FeedController, () => new FeedController());
       const post = feed.postById(feedPostId);
       if (post && isVideoPost(post)) {
-        await opened('reels', { initialIndex: reelsIndexOf(feed.posts, post) });
+        await opened('reels', { initialIndex: reelsIndexOf(feed.videoPosts, post) });
       } else {
         await opened('feedPost', { postId: feedPostId });
       }

@@ -23,5 +23,5 @@ export function sharePost(post: Json, options: { closingLine?: boolean } = {}): 
 
 /** Opens the reels at a video post's place among the feed's video posts. */
 export function openReels(post: Json): void {
-  void open('reels', { initialIndex: reelsIndexOf(find(FeedController).posts, post) });
+  void open('reels', { initialIndex: reelsIndexOf(find(FeedController).videoPosts, post) });
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
-import { reelsStartIndex, videoPostsOf } from '../../core/records/post';
+import { reelsStartIndex } from '../../core/records/post';
 import { find } from '../../core/toolkit';
 import { CommentDraft } from './comment_draft';
 import { MemberDirectory } from './member_directory';
@@ -18,7 +18,7 @@ export class ReelsState {
   readonly directory = new MemberDirectory();
 
   constructor(initialIndex: unknown) {
-    this.videoPosts = videoPostsOf(this.feed.posts);
+    this.videoPosts = this.feed.videoPosts;
     this.feedFailure = this.feed.posts.length === 0 ? this.feed.loadFailure : null;
     this.currentIndex = reelsStartIndex(initialIndex, this.videoPosts.length);
     makeAutoObservable(this, {

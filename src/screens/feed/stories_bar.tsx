@@ -1,11 +1,11 @@
 // The strip of video posts under the create-post header: each plays its video muted and in
 // a loop while it is on screen; a tap opens the reels at that post.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FeedController } from '../../controllers/feed_controller';
 import type { Json } from '../../core/network/answers';
 import { storageUrl } from '../../core/network/media';
-import { authorOf, firstVideoOf, mediumAddress, videoPostsOf } from '../../core/records/post';
+import { authorOf, firstVideoOf, mediumAddress } from '../../core/records/post';
 import { currentSession } from '../../core/session';
 import { useAfterFirstFrame } from './after_first_frame';
 import { useAutoplay } from './autoplay';
@@ -88,16 +88,11 @@ export const ReelsStoriesBar = observer(function ReelsStoriesBar({
 }: {
   feedController: FeedController;
 }) {
-  const posts = feedController.posts;
-  // Whether there is one at all, and the first ones the strip shows, without walking the feed.
-  const first = useMemo(() => videoPostsOf(posts, FIRST_STRIP_COUNT), [posts]);
-  if (first.length === 0) return null;
-  return <StoriesStrip posts={posts} first={first} />;
+  const videoPosts = feedController.videoPosts;
+  if (videoPosts.length === 0) return null;
+  return <StoriesStrip videoPosts={videoPosts} />;
 });
 
-// More video cards than a phone's or a tablet's width holds (reading the window's width here
-// would force a layout in the middle of the render).
-const FIRST_STRIP_COUNT = 12;
 const STEP = CARD_WIDTH + CARD_GAP;
 const SIDE = 12;
 
@@ -118,15 +113,10 @@ export function stripWindow(
 }
 
 // The create-story card, then one card per video post, made as they come into view.
-function StoriesStrip({ posts, first }: { posts: readonly Json[]; first: Json[] }) {
+function StoriesStrip({ videoPosts }: { videoPosts: readonly Json[] }) {
   const row = useRef<HTMLDivElement>(null);
-  // The cards beyond the screen's edge, and the feed's other video posts, come once the first
-  // ones are drawn.
+  // The cards beyond the screen's edge come once the first ones are drawn.
   const beyondToo = useAfterFirstFrame();
-  const videoPosts = useMemo(
-    () => (beyondToo ? videoPostsOf(posts) : first),
-    [beyondToo, posts, first],
-  );
   const count = videoPosts.length + 1;
   const extra = beyondToo ? 2 : 0;
   // The strip is as wide as the screen until it has been laid out.
