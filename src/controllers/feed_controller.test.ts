@@ -163,6 +163,32 @@ describe('a large feed', () => {
       reactions: [{ member_id: 100 + i }],
     }));
 
+  /**
+   * GET /posts answers `head` at once; the rest when the returned function is called with its
+   * text, or a dropped connection when with null.
+   */
+  function holdFeedAnswer(head: string): (rest: string | null) => void {
+    const encode = (part: string) => new TextEncoder().encode(part);
+    let finish: (rest: string | null) => void = () => {};
+    const held = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(encode(head));
+        finish = (rest) => {
+          if (rest === null) return c.error(new TypeError('network error'));
+          c.enqueue(encode(rest));
+          c.close();
+        };
+      },
+    });
+    server.use(
+      http.get(
+        api('/posts'),
+        () => new HttpResponse(held, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    return (rest) => finish(rest);
+  }
+
   /** The lengths of the list and the loading flag each time either changes. */
   function follow(feed: FeedController): Array<[number, boolean]> {
     const states: Array<[number, boolean]> = [];
@@ -203,32 +229,15 @@ describe('a large feed', () => {
       const feed = quietFeed();
       const text = JSON.stringify({ success: true, data: many(450) });
       const cut = text.indexOf('"id":300,');
-      const encode = (part: string) => new TextEncoder().encode(part);
       // The answer up to post 300 at once; the rest (or its end) when the test says.
-      let finish = () => {};
-      const held = new ReadableStream<Uint8Array>({
-        start(c) {
-          c.enqueue(encode(text.slice(0, cut)));
-          finish = () => {
-            if (ending === 'drop') return c.error(new TypeError('network error'));
-            const rest = text.slice(cut);
-            c.enqueue(encode(ending === 'rest' ? rest : rest.replace(':', '')));
-            c.close();
-          };
-        },
-      });
-      server.use(
-        http.get(
-          api('/posts'),
-          () => new HttpResponse(held, { headers: { 'Content-Type': 'application/json' } }),
-        ),
-      );
+      const finish = holdFeedAnswer(text.slice(0, cut));
       const loading = feed.fetchPosts();
       await when(() => feed.posts.length > 0);
       expect(feed.posts).toEqual(many(450).slice(0, feed.posts.length));
       expect(feed.posts.length).toBeLessThan(300);
       expect(feed.isLoading).toBe(true);
-      finish();
+      const rest = text.slice(cut);
+      finish(ending === 'drop' ? null : ending === 'rest' ? rest : rest.replace(':', ''));
       await loading;
       expect(feed.posts).toHaveLength(length);
       expect(feed.loadFailure).toBe(failure);
@@ -256,30 +265,14 @@ describe('a large feed', () => {
       const text = JSON.stringify({ success: true, data: posts });
       const cut = text.indexOf('"id":420,');
       const whole = ending === 'rest' ? text : text.replace('"id":100,', '"id" 100,');
-      const encode = (part: string) => new TextEncoder().encode(part);
-      let finish = () => {};
-      const held = new ReadableStream<Uint8Array>({
-        start(c) {
-          c.enqueue(encode(whole.slice(0, cut)));
-          finish = () => {
-            c.enqueue(encode(whole.slice(cut)));
-            c.close();
-          };
-        },
-      });
-      server.use(
-        http.get(
-          api('/posts'),
-          () => new HttpResponse(held, { headers: { 'Content-Type': 'application/json' } }),
-        ),
-      );
+      const finish = holdFeedAnswer(whole.slice(0, cut));
       const loading = feed.fetchPosts();
       await when(() => feed.posts.length > 0);
       expect(feed.posts).toEqual(posts.slice(0, feed.posts.length));
       expect(feed.posts.length).toBeLessThan(200);
       expect(feed.videoPosts.map((p) => p.id)).toEqual([200, 300, 400]);
       expect(feed.isLoading).toBe(true);
-      finish();
+      finish(whole.slice(cut));
       await loading;
       expect(feed.posts).toHaveLength(length);
       expect(feed.videoPosts.map((p) => p.id)).toEqual(videosAtEnd);
