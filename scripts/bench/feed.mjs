@@ -16,7 +16,7 @@ import {
 import { firstCardUnwatched, openFeedInPage, signIn } from '../feed_kit.mjs';
 
 const POSTS = Number(process.env.FEED_BENCH_POSTS ?? 2000);
-const UNWATCHED_RUNS = Number(process.env.FEED_BENCH_FIRST_CARD_RUNS ?? 3);
+const UNWATCHED_RUNS = Number(process.env.FEED_BENCH_FIRST_CARD_RUNS ?? 7);
 const DISTANCE_PX = 8000;
 const SPEED_PX_S = 2400;
 
