@@ -8,7 +8,10 @@ import { handleContentClick } from './content_links';
 import { keptStyle } from './html_style';
 import { palette } from '../core/theme/palette';
 
-const purifier = DOMPurify();
+// The package's own instance: a second one would build its tag and attribute tables again
+// (about half the cost of loading this module, which the idle prefetch does in one step).
+// Nothing else in the app sanitises, so the hooks below are the only ones it carries.
+const purifier = DOMPurify;
 
 // A root-relative image path is the backend's, also inside the packaged app.
 const backendOrigin = (() => {

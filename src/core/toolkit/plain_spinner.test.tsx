@@ -26,6 +26,7 @@ afterAll(() => vi.unstubAllGlobals());
 
 describe('a turning spinner out of sight', () => {
   it.each([
+    ['not yet seen stands still', [], true],
     ['out of sight stands still', [false], true],
     ['back in sight turns again', [false, true], false],
     ['in sight from the start turns', [true], false],

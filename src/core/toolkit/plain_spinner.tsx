@@ -30,7 +30,8 @@ export function Spinner({
       className={
         determinate
           ? 'MuiCircularProgress-root MuiCircularProgress-determinate MuiCircularProgress-colorPrimary plain-spinner-value'
-          : 'MuiCircularProgress-root MuiCircularProgress-indeterminate MuiCircularProgress-colorPrimary plain-spinner'
+          : 'MuiCircularProgress-root MuiCircularProgress-indeterminate MuiCircularProgress-colorPrimary plain-spinner' +
+            (watchable() ? ' plain-spinner-unseen' : '')
       }
       style={{
         width: size,
@@ -64,14 +65,18 @@ export function Spinner({
   );
 }
 
+const watchable = () => typeof IntersectionObserver === 'function';
+
 /**
  * A turning spinner out of sight (below the fold, beside a carousel's slide) stands still: its
  * stroke's animation needs the page's thread every frame, and a few such spinners kept it busy
- * half the time while the screen showed nothing moving. One observer watches them all.
+ * half the time while the screen showed nothing moving. One observer watches them all. A new
+ * spinner stands still until the observer first sees it: a long page's spinners below the fold
+ * then never start, instead of all starting together in the frame after the page's first one.
  */
 let watcher: IntersectionObserver | null = null;
 function pauseWhileUnseen(ring: HTMLElement | null): (() => void) | undefined {
-  if (!ring || typeof IntersectionObserver !== 'function') return undefined;
+  if (!ring || !watchable()) return undefined;
   watcher ??= new IntersectionObserver((entries) => {
     for (const entry of entries)
       entry.target.classList.toggle('plain-spinner-unseen', !entry.isIntersecting);
