@@ -1,12 +1,13 @@
-// What the feed's benchmark and its trace share: the demo member's sign-in, the feed tab's
-// opening timed in the page, and that opening in a page no DevTools network agent watches.
-/* global document, requestAnimationFrame -- the *InPage functions run in the page */
+// What the feed's benchmark and its traces share: the demo member's sign-in, the feed tab's
+// opening timed in the page, that opening in a page no DevTools network agent watches, and the
+// timed scroll through the opened feed.
+/* global document, window, requestAnimationFrame -- the *InPage functions run in the page */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_FLAGS } from '../e2e/browser.ts';
-import { closeRules, THROTTLE } from './bench_kit.mjs';
+import { closeRules, frameTimes, phoneContext, THROTTLE } from './bench_kit.mjs';
 import { findChromium } from './chromium.mjs';
 
 const tab = (page, name) =>
@@ -202,5 +203,77 @@ export async function firstCardUnwatched(url, { categories } = {}) {
         await sleep(250);
       }
     }
+  }
+}
+
+/** The scroll of the feed's figures: a steady gesture of `distance` px at `speed` px/s. */
+export const SCROLL = { distance: 8000, speed: 2400 };
+/** What the scroll's trace records by default: the frames and what runs in them. */
+export const SCROLL_CATEGORIES = ['cc', 'devtools.timeline'];
+
+// Runs in the page: counts the cards mounted and the time between frames until told to stop.
+function startSamplingInPage() {
+  const w = window;
+  w.__feedBench = { intervals: [], maxMounted: 0, running: true };
+  let last = 0;
+  const tick = (now) => {
+    const r = w.__feedBench;
+    if (!r.running) return;
+    if (last) r.intervals.push(now - last);
+    last = now;
+    if (r.intervals.length % 10 === 0)
+      r.maxMounted = Math.max(r.maxMounted, document.querySelectorAll('.feed-card').length);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function stopSamplingInPage() {
+  const r = window.__feedBench;
+  r.running = false;
+  const scroller = document.querySelector('[aria-label="Bài viết cộng đồng"]');
+  return { intervals: r.intervals, maxMounted: r.maxMounted, scrolled: scroller.scrollTop };
+}
+
+/**
+ * Signs in, opens the feed at the slowed CPU and scrolls it down, tracing the scroll. `naive`
+ * mounts every card (benchmark builds only). Gives the opening, the page's counts, the frames'
+ * main-thread times and the trace itself.
+ */
+export async function scrollRun(
+  browser,
+  url,
+  { naive = false, categories = SCROLL_CATEGORIES } = {},
+) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url);
+    await page.goto(url + (naive ? '/?naiveFeed' : '/'));
+    await closeRules(page);
+    // The shell's own first load of the feed ends before the figures start.
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const opened = await page.evaluate(openFeedInPage);
+    await page.waitForTimeout(1500);
+    await browser.startTracing(page, { categories });
+    await page.evaluate(startSamplingInPage);
+    // A steady scroll driven by the compositor, as a finger's is. (Synthetic touch gestures
+    // do not scroll in headless Chromium; the wheel source scrolls the same way.)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 200,
+      y: 650,
+      yDistance: -SCROLL.distance,
+      speed: SCROLL.speed,
+      gestureSourceType: 'mouse',
+    });
+    const scrolled = await page.evaluate(stopSamplingInPage);
+    const trace = await browser.stopTracing();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    return { opened, scrolled, frames: frameTimes(trace), trace };
+  } finally {
+    await context.close();
   }
 }

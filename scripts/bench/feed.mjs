@@ -1,48 +1,14 @@
 // Figures of the community feed: 2,000 posts (each with comments and reactions) in one answer,
 // on the phone viewport in Chromium with the CPU slowed four times, windowed against every card
 // mounted. Prints figures only; nothing here fails on time.
-/* global document, window, requestAnimationFrame -- the *InPage functions run in the page */
-import {
-  buildBenchApp,
-  closeRules,
-  frameTimes,
-  launchChromium,
-  ms,
-  pct,
-  phoneContext,
-  startServer,
-  THROTTLE,
-} from '../bench_kit.mjs';
-import { firstCardUnwatched, openFeedInPage, signIn } from '../feed_kit.mjs';
+import { buildBenchApp, launchChromium, ms, pct, startServer, THROTTLE } from '../bench_kit.mjs';
+import { firstCardUnwatched, SCROLL, scrollRun } from '../feed_kit.mjs';
 
 const POSTS = Number(process.env.FEED_BENCH_POSTS ?? 2000);
 const UNWATCHED_RUNS = Number(process.env.FEED_BENCH_FIRST_CARD_RUNS ?? 7);
-const DISTANCE_PX = 8000;
-const SPEED_PX_S = 2400;
-
-// Runs in the page: counts the cards mounted and the time between frames until told to stop.
-function startSamplingInPage() {
-  const w = window;
-  w.__feedBench = { intervals: [], maxMounted: 0, running: true };
-  let last = 0;
-  const tick = (now) => {
-    const r = w.__feedBench;
-    if (!r.running) return;
-    if (last) r.intervals.push(now - last);
-    last = now;
-    if (r.intervals.length % 10 === 0)
-      r.maxMounted = Math.max(r.maxMounted, document.querySelectorAll('.feed-card').length);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-function stopSamplingInPage() {
-  const r = window.__feedBench;
-  r.running = false;
-  const scroller = document.querySelector('[aria-label="Bài viết cộng đồng"]');
-  return { intervals: r.intervals, maxMounted: r.maxMounted, scrolled: scroller.scrollTop };
-}
+// The windowed scroll is run this often and its row is the run with the median p95 frame: one
+// run's p95 rests on its few slowest frames, which the machine's load moves.
+const SCROLL_RUNS = Math.max(1, Number(process.env.FEED_BENCH_SCROLL_RUNS ?? 3));
 
 async function run() {
   const appDir = '.e2e/feed-bench';
@@ -54,38 +20,17 @@ async function run() {
   buildBenchApp(appDir, 'VITE_FEED_BENCH');
   const server = await startServer(appDir, ['--members', '1000', '--posts', String(POSTS)]);
   const rows = {};
+  const windowed = [];
   const unwatched = [];
   try {
-    for (const naive of [false, true]) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      await signIn(page, server.url);
-      await page.goto(server.url + (naive ? '/?naiveFeed' : '/'));
-      await closeRules(page);
-      // The shell's own first load of the feed ends before the figures start.
-      await page.waitForLoadState('networkidle');
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const opened = await page.evaluate(openFeedInPage);
-      await page.waitForTimeout(1500);
-      await browser.startTracing(page, { categories: ['cc', 'devtools.timeline'] });
-      await page.evaluate(startSamplingInPage);
-      // A steady scroll driven by the compositor, as a finger's is. (Synthetic touch gestures
-      // do not scroll in headless Chromium; the wheel source scrolls the same way.)
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 200,
-        y: 650,
-        yDistance: -DISTANCE_PX,
-        speed: SPEED_PX_S,
-        gestureSourceType: 'mouse',
-      });
-      const scrolled = await page.evaluate(stopSamplingInPage);
-      const frames = frameTimes(await browser.stopTracing());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-      rows[naive ? 'naive' : 'windowed'] = { ...opened, ...scrolled, frames };
-      await context.close();
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      const { opened, scrolled, frames } = await scrollRun(browser, server.url);
+      windowed.push({ ...opened, ...scrolled, frames, p95: pct(frames, 95) });
     }
+    windowed.sort((a, b) => a.p95 - b.p95);
+    rows.windowed = windowed[Math.floor((windowed.length - 1) / 2)];
+    const { opened, scrolled, frames } = await scrollRun(browser, server.url, { naive: true });
+    rows.naive = { ...opened, ...scrolled, frames };
     for (let i = 0; i < UNWATCHED_RUNS; i++)
       unwatched.push((await firstCardUnwatched(server.url)).opened.firstCard);
   } finally {
@@ -97,7 +42,7 @@ async function run() {
     `  ${POSTS.toLocaleString('en')} posts in one answer; Chromium 412x915 at 2.625, CPU ×${THROTTLE} slower;`,
   );
   console.log(
-    `  a scroll gesture of ${DISTANCE_PX} px at ${SPEED_PX_S} px/s; frame = main-thread time of a frame (BeginMainFrame) from a trace.`,
+    `  a scroll gesture of ${SCROLL.distance} px at ${SCROLL.speed} px/s; frame = main-thread time of a frame (BeginMainFrame) from a trace.`,
   );
   console.log(
     `  The first two rows' first card includes the DevTools network agent Playwright enables (it copies and decodes the answer on the main thread).`,
@@ -106,6 +51,10 @@ async function run() {
     `    ${label.padEnd(9)} answer to first card ${ms(r.firstCard).padStart(10)} (goal < 300 ms) | cards mounted ${String(r.mountedAtStart).padStart(5)}, while scrolling ${String(r.maxMounted).padStart(5)} | ` +
     `p95 frame ${ms(pct(r.frames, 95)).padStart(9)} (goal < 16.7 ms), median ${ms(pct(r.frames, 50))} | p95 interval ${ms(pct(r.intervals, 95))} | scrolled ${Math.round(r.scrolled)} px`;
   console.log(line('windowed', rows.windowed));
+  if (windowed.length > 1)
+    console.log(
+      `    windowed p95 frame in ${windowed.length} runs (the row above is the median one): ${windowed.map((r) => ms(r.p95)).join(', ')}`,
+    );
   console.log(line('naive', rows.naive));
   const sorted = unwatched.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length > 0)
