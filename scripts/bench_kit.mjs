@@ -60,8 +60,8 @@ export function phoneContext(browser) {
   });
 }
 
-/** Main-thread time of each frame in a trace: the renderer's BeginMainFrame tasks. */
-export function frameTimes(buffer) {
+/** The complete (ph X) events of a trace that ran on a renderer's main thread, in time order. */
+export function mainThreadEvents(buffer) {
   const parsed = JSON.parse(buffer.toString('utf8'));
   const events = parsed.traceEvents ?? parsed;
   const main = new Set(
@@ -70,10 +70,14 @@ export function frameTimes(buffer) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   return events
-    .filter(
-      (e) =>
-        e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && main.has(`${e.pid}:${e.tid}`),
-    )
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+}
+
+/** Main-thread time of each frame in a trace: the renderer's BeginMainFrame tasks. */
+export function frameTimes(buffer) {
+  return mainThreadEvents(buffer)
+    .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
     .map((e) => e.dur / 1000);
 }
 

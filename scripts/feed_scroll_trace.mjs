@@ -8,7 +8,13 @@
 // each trace there (open it in the performance panel).
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { launchChromium, pct, profileSamples, startServer } from './bench_kit.mjs';
+import {
+  launchChromium,
+  mainThreadEvents,
+  pct,
+  profileSamples,
+  startServer,
+} from './bench_kit.mjs';
 import { SCROLL_CATEGORIES, scrollRun } from './feed_kit.mjs';
 
 const [pairsArg, ...dirs] = process.argv.slice(2);
@@ -30,23 +36,15 @@ const CATEGORIES = traced
 
 /** The frames of a trace at or above its p90 against the rest, by the events inside them. */
 function analyse(buffer) {
-  const parsed = JSON.parse(buffer.toString('utf8'));
-  const events = parsed.traceEvents ?? parsed;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events
-    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .sort((a, b) => a.ts - b.ts);
+  const onMain = mainThreadEvents(buffer);
   const frames = onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
   const p90 = pct(
     frames.map((f) => f.dur),
     90,
   );
-  const [pid, tid] = [...main][0]?.split(':').map(Number) ?? [];
-  const samples = profileSamples(events, pid, tid);
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const { pid, tid } = onMain[0] ?? {};
+  const samples = profileSamples(parsed.traceEvents ?? parsed, pid, tid);
   const sampled = { slow: new Map(), rest: new Map() };
   const groups = { slow: new Map(), rest: new Map() };
   const counts = { slow: 0, rest: 0 };
@@ -79,11 +77,17 @@ function analyse(buffer) {
     const most = [...sampled[group].entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
     if (most.length) console.log(`      sampled: ${most.map(([k, c]) => `${k} ×${c}`).join(', ')}`);
   }
-  // The tasks between frames that take longest (a transition's render, an observer).
-  const long = onMain
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur > 8000)
-    .map((e) => (e.dur / 1000).toFixed(1));
-  console.log(`    tasks over 8 ms: ${long.join(', ') || 'none'}`);
+  // The work between frames that takes longest (a transition's render, its commit): the
+  // outermost events outside the frames.
+  const long = [];
+  let end = 0;
+  for (const e of onMain) {
+    if (e.ts < end) continue;
+    end = e.ts + e.dur;
+    const framed = frames.some((f) => f.ts >= e.ts && f.ts < end);
+    if (!framed && e.dur > 8000) long.push((e.dur / 1000).toFixed(1));
+  }
+  console.log(`    work between frames over 8 ms: ${long.join(', ') || 'none'}`);
 }
 
 const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
