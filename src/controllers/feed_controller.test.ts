@@ -296,6 +296,36 @@ describe('a large feed', () => {
     expect(feed.postById(1)?.reactions).toEqual([{ member_id: 100 }, { member_id: 5 }]);
   });
 
+  it.each([
+    ['taken', { success: true }, [{ member_id: 100 + 199 }, { member_id: 5 }]],
+    ['refused', { success: false }, [{ member_id: 100 + 199 }]],
+  ])(
+    'a like in the reels on a video post found ahead of the list, %s, stands once all posts are in',
+    async (_label, reply, reactions) => {
+      session(true, { id: 5 });
+      const feed = quietFeed();
+      const posts = many(450).map((post) => ({
+        ...post,
+        media: [200, 300, 400].includes(post.id as number)
+          ? [{ media_type: 'video', file_url: `v${String(post.id)}` }]
+          : [],
+      }));
+      const text = JSON.stringify({ success: true, data: posts });
+      const finish = holdFeedAnswer(text.slice(0, text.indexOf('"id":420,')));
+      answer('post', '/posts/200/reactions', reply);
+      const loading = feed.fetchPosts();
+      await when(() => feed.posts.length > 0);
+      expect(feed.posts.some((post) => post.id === 200)).toBe(false);
+      await feed.toggleLike(200);
+      expect(feed.videoPosts[0].reactions).toEqual(reactions);
+      finish(text.slice(text.indexOf('"id":420,')));
+      await loading;
+      expect(feed.posts).toHaveLength(450);
+      expect(feed.postById(200)?.reactions).toEqual(reactions);
+      expect(feed.videoPosts[0]).toBe(feed.postById(200));
+    },
+  );
+
   it('says so when a later post turns out malformed, as for any unreadable answer', async () => {
     session(true);
     const feed = quietFeed();

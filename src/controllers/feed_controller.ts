@@ -21,7 +21,7 @@ import {
 import { wholeNumberId } from '../core/records/member';
 import { isVideoPost, mayHoldVideo, reactionsOf, sameId, videoPostsOf } from '../core/records/post';
 import { currentSession } from '../core/session';
-import { FeedAnswerReader, SplitFeed } from './feed_answer';
+import type { SplitFeed } from './feed_answer';
 import { LatestLoad } from '../core/latest_load';
 import { palette } from '../core/theme/palette';
 import { showMessage } from '../core/toolkit';
@@ -35,6 +35,9 @@ export const SEARCH_FAILURE = 'Không thể tìm kiếm lúc này';
 // first use (or at idle time before it); the first screen needs only the feed's load and likes.
 const loadFeedWrites = () => import('./feed_writes');
 const feedWrites = () => loadForUse(loadFeedWrites);
+// The streaming reader of the feed's answer is needed only once a member's feed loads, never
+// for the guest's first screen; a failure to fetch it is a failed load like any other.
+const feedAnswer = () => import('./feed_answer');
 
 /** A failure notice in the feed's colours. */
 export const failed = (title: string, message: string, duration?: number) =>
@@ -250,10 +253,13 @@ export class FeedController {
     return this.videosAhead.length === 0 ? own : own.concat(this.videosAhead);
   }
 
-  /** The first post whose "id" equals `id` by value (a text id never matches a number). */
+  /**
+   * The first post whose "id" equals `id` by value (a text id never matches a number); while
+   * the feed is read, the video posts found ahead of the list too (a few, so the look is short).
+   */
   postById(id: unknown): Json | undefined {
     const i = this.postIndex.get(id);
-    return i === undefined ? undefined : this.posts[i];
+    return i === undefined ? this.videosAhead.find((post) => post.id === id) : this.posts[i];
   }
 
   /** Empties the feed (sign-out); an answer still on its way for the old account is dropped. */
@@ -287,7 +293,10 @@ export class FeedController {
     // The first screen's posts, taken as soon as the answer's bytes hold them.
     const first = new FirstScreen();
     try {
-      const clanId = await storedClanId();
+      const [clanId, { FeedAnswerReader, SplitFeed }] = await Promise.all([
+        storedClanId(),
+        feedAnswer(),
+      ]);
       const { data } = await this.apiClient.httpClient.get(`/posts?clan_id=${clanId}`, {
         bodyReader: new FeedAnswerReader((feed) => this.showEarly(feed, first, stale)),
       });
@@ -357,14 +366,26 @@ export class FeedController {
     sound = sound && feed.finish();
     let read: FeedRead;
     if (!sound) read = feedRead(feed.whole());
-    // What was done meanwhile to the first posts (a like, a deletion) stays.
-    else read = { posts: inParts ? this.posts.concat(...rest) : first.posts, failure: null };
+    // What was done meanwhile to the first posts (a like, a deletion) and to the video posts
+    // found ahead (a like in the reels) stays.
+    else
+      read = {
+        posts: inParts ? this.posts.concat(...this.withAhead(rest)) : first.posts,
+        failure: null,
+      };
     runInAction(() => {
       this.posts = read.posts;
       this.videosAhead = [];
       this.loadFailure = read.failure;
       this.isLoading = false;
     });
+  }
+
+  /** The rest's slices, with each video post found ahead as the list has held it meanwhile. */
+  private withAhead(rest: Json[][]): Json[][] {
+    if (this.videosAhead.length === 0) return rest;
+    const ahead = new Map(this.videosAhead.map((post) => [post.id, post]));
+    return rest.map((slice) => slice.map((post) => ahead.get(post.id) ?? post));
   }
 
   private showFirst(first: FirstScreen): void {
@@ -471,7 +492,12 @@ export class FeedController {
 
   private replaceReactions(postId: unknown, reactions: Json[]): void {
     const i = this.postIndex.get(postId);
-    if (i === undefined) return;
+    if (i === undefined) {
+      this.videosAhead = this.videosAhead.map((post) =>
+        post.id === postId ? { ...post, reactions } : post,
+      );
+      return;
+    }
     const next = this.posts.slice();
     next[i] = { ...next[i], reactions };
     this.posts = next;
