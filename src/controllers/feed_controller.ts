@@ -137,19 +137,25 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, 100);
     if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
+    // The frame has begun: from here only its end is waited for. (A task that builds the first
+    // cards can outlast the fallback, which would then end the wait before the frame.)
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
   });
 }
 
-/** Lets the page handle input and draw frames before going on. */
+/**
+ * Lets the page handle input, draw frames and run the tasks already waiting (timers, the
+ * list's own updates) before going on: a yield that went first would hold them all back
+ * until the whole feed had been read.
+ */
 function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void) => unknown } })
+    .scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    return new Promise((resolve) => void scheduler.postTask?.(resolve));
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
