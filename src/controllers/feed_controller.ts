@@ -26,7 +26,7 @@ import { LatestLoad } from '../core/latest_load';
 import { palette } from '../core/theme/palette';
 import { showMessage } from '../core/toolkit';
 import type { DeviceFile } from '../platform';
-import { loadForUse, prefetchWhenIdle } from '../routes';
+import { loadForUse, loadOnce, prefetchWhenIdle } from '../routes';
 
 export const DEFAULT_FEED_CLAN_NAME = 'GIA PHẢ DÒNG HỌ';
 export const FEED_LOAD_FAILURE = 'Không thể tải bài viết lúc này. Vui lòng thử lại.';
@@ -36,8 +36,11 @@ export const SEARCH_FAILURE = 'Không thể tìm kiếm lúc này';
 const loadFeedWrites = () => import('./feed_writes');
 const feedWrites = () => loadForUse(loadFeedWrites);
 // The streaming reader of the feed's answer is needed only once a member's feed loads, never
-// for the guest's first screen; a failure to fetch it is a failed load like any other.
-const feedAnswer = () => import('./feed_answer');
+// for the guest's first screen; a failure to fetch it is a failed load like any other. Once
+// here it is taken at once: a module import settles only in a later task, which on a tab's
+// opening waits behind the tab's first build, and the request with it.
+const loadFeedAnswer = () => import('./feed_answer');
+const feedAnswer = () => loadOnce(loadFeedAnswer);
 
 /** A failure notice in the feed's colours. */
 export const failed = (title: string, message: string, duration?: number) =>
