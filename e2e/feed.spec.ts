@@ -21,6 +21,16 @@ test.describe('the community feed', () => {
     const mine = feed.cards.first();
     await expect(mine).toContainText(text);
     await expect(mine.getByRole('button', { name: /^Xem ảnh/ })).toHaveCount(2);
+    // Each picture fills its tile, cropped to it, whatever its own size.
+    const filled = () =>
+      mine.getByRole('button', { name: /^Xem ảnh/ }).evaluateAll((tiles) =>
+        tiles.map((tile) => {
+          const box = tile.getBoundingClientRect();
+          const picture = tile.querySelector('img')?.getBoundingClientRect();
+          return box.height > 0 && picture?.width === box.width && picture.height === box.height;
+        }),
+      );
+    await expect.poll(filled).toEqual([true, true]);
     await expect(mine).toContainText('Bản thân');
     await info.attach('new post first', {
       body: await page.screenshot(),
