@@ -178,6 +178,17 @@ function plainIcons(): Plugin {
 // these files whole while they stream in, off the main thread. It must be the file's first line.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
+// The same for the code that draws the feed's first cards: it comes at idle time, before the
+// feed is opened, and then runs all at once in the task that shows the first cards.
+const FEED_FIRST_CARDS = new Set(
+  [
+    './src/controllers/feed_answer.ts',
+    './src/screens/feed/feed_screen.tsx',
+    './src/screens/feed/post_card.tsx',
+    './src/screens/feed/feed_theme.ts',
+  ].map((f) => fileURLToPath(new URL(f, import.meta.url))),
+);
+
 function compileFirstScreenEagerly(): Plugin {
   return {
     name: 'compile-first-screen-eagerly',
@@ -187,7 +198,12 @@ function compileFirstScreenEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && (chunk.isEntry || isFirstScreenChunk(chunk.fileName)))
+          if (
+            chunk.type === 'chunk' &&
+            (chunk.isEntry ||
+              isFirstScreenChunk(chunk.fileName) ||
+              chunk.moduleIds.some((id) => FEED_FIRST_CARDS.has(id)))
+          )
             chunk.code = COMPILE_ALL_HINT + chunk.code;
       },
     },
