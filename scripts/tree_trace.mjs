@@ -1,0 +1,149 @@
+// The tree bench's windowed gestures alone, for builds side by side, and what their frames do.
+// Each app directory (built with VITE_TREE_BENCH=1, e.g. `npx vite build --outDir .e2e/a`) gets a
+// demo backend of its own and the runs alternate between them, so they share the machine's load.
+// With TREE_TRACE=1 each gesture's frames at or above its p90 are listed by what runs in them
+// (the mean time of each trace event there, and the same for the other frames); TREE_PROFILE=1
+// adds the script functions sampled most in them.
+// `node --import tsx scripts/tree_trace.mjs PAIRS DIR [DIR...]`; TREE_MEMBERS sets the clan's
+// size (10000); TRACE_OUT=dir writes each trace there (open it in the performance panel).
+import { writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import {
+  launchChromium,
+  mainThreadEvents,
+  pct,
+  phoneContext,
+  profileSamples,
+  signIn,
+  startServer,
+  THROTTLE,
+} from './bench_kit.mjs';
+import {
+  GESTURE_CATEGORIES,
+  gesture,
+  openTree,
+  switchInPage,
+  travelInPage,
+  TREE_FRAMES,
+} from './tree_kit.mjs';
+
+const [pairsArg, ...dirs] = process.argv.slice(2);
+const PAIRS = Number(pairsArg);
+if (!(PAIRS > 0) || dirs.length === 0) {
+  console.log('usage: node --import tsx scripts/tree_trace.mjs PAIRS DIR [DIR...]');
+  process.exit(2);
+}
+const MEMBERS = Number(process.env.TREE_MEMBERS ?? 10000);
+const traced = process.env.TREE_TRACE === '1';
+const keep = traced || Boolean(process.env.TRACE_OUT);
+const categories = traced
+  ? [
+      ...GESTURE_CATEGORIES,
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      ...(process.env.TREE_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ]
+  : GESTURE_CATEGORIES;
+const KINDS = ['idle', 'pan', 'pinch'];
+
+/** The frames of a trace at or above its p90 against the rest, by the events inside them. */
+function analyse(buffer) {
+  const onMain = mainThreadEvents(buffer);
+  const frames = onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
+  const p90 = pct(
+    frames.map((f) => f.dur),
+    90,
+  );
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const { pid, tid } = onMain[0] ?? {};
+  const samples = profileSamples(parsed.traceEvents ?? parsed, pid, tid);
+  const sampled = { slow: new Map(), rest: new Map() };
+  const groups = { slow: new Map(), rest: new Map() };
+  const counts = { slow: 0, rest: 0 };
+  let i = 0;
+  for (const f of frames) {
+    const group = f.dur >= p90 ? 'slow' : 'rest';
+    counts[group]++;
+    const byName = groups[group];
+    for (const [ts, key] of samples)
+      if (ts >= f.ts && ts <= f.ts + f.dur)
+        sampled[group].set(key, (sampled[group].get(key) ?? 0) + 1);
+    while (i < onMain.length && onMain[i].ts < f.ts) i++;
+    for (let j = i; j < onMain.length && onMain[j].ts <= f.ts + f.dur; j++) {
+      const e = onMain[j];
+      if (e === f || e.ts + e.dur > f.ts + f.dur) continue;
+      const d = e.args?.data ?? {};
+      const name =
+        e.name === 'EventDispatch' || e.name === 'FunctionCall'
+          ? `${e.name} ${d.type ?? d.functionName ?? ''}`
+          : e.name;
+      byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
+    }
+  }
+  for (const group of ['slow', 'rest']) {
+    const n = counts[group];
+    if (!n) continue;
+    const top = [...groups[group].entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 16)
+      .map(([k, v]) => `${k} ${(v / n).toFixed(2)}`);
+    console.log(`      ${group === 'slow' ? '>= p90' : '< p90'} (${n} frames): ${top.join(' | ')}`);
+    const most = [...sampled[group].entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    if (most.length)
+      console.log(`        sampled: ${most.map(([k, c]) => `${k} ×${c}`).join(', ')}`);
+  }
+}
+
+const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const line = (v) =>
+  `median ${median(v).toFixed(1)} ms [${Math.min(...v).toFixed(1)}–${Math.max(...v).toFixed(1)}]`;
+
+const servers = [];
+const browser = await launchChromium();
+try {
+  for (const dir of dirs) servers.push(await startServer(dir, ['--members', String(MEMBERS)]));
+  const figures = dirs.map(() => Object.fromEntries(KINDS.map((k) => [k, []])));
+  for (let p = 0; p < PAIRS; p++) {
+    const order = dirs.map((_, i) => i);
+    if (p % 2 === 1) order.reverse();
+    for (const i of order) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await signIn(page, servers[i].url);
+      await openTree(page, servers[i].url, false);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.evaluate(switchInPage);
+      await page.evaluate(travelInPage);
+      const parts = [];
+      const traces = [];
+      for (const kind of KINDS) {
+        const r = await gesture(browser, page, kind, TREE_FRAMES, { categories, keep });
+        figures[i][kind].push(pct(r.frames, 95));
+        parts.push(
+          `${kind} ${pct(r.frames, 95).toFixed(1)} (median ${pct(r.frames, 50).toFixed(1)})`,
+        );
+        traces.push([kind, r.trace]);
+      }
+      await context.close();
+      console.log(
+        `${dirs[i]} run ${p + 1}: p95 frame ${parts.join(', ')} ms, load ${loadavg()[0].toFixed(1)}/${cpus().length}`,
+      );
+      for (const [kind, trace] of traces) {
+        if (traced && kind !== 'idle') {
+          console.log(`    ${kind}:`);
+          analyse(trace);
+        }
+        if (process.env.TRACE_OUT)
+          writeFileSync(`${process.env.TRACE_OUT}/tree-${i}-${p + 1}-${kind}.json`, trace);
+      }
+    }
+  }
+  for (const [i, dir] of dirs.entries())
+    console.log(
+      `${dir}: ${KINDS.map((k) => `${k} p95 ${line(figures[i][k])}`).join('; ')} in ${PAIRS} runs`,
+    );
+} finally {
+  for (const s of servers) s.stop();
+  await browser?.close();
+}
