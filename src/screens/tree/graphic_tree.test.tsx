@@ -67,6 +67,27 @@ describe('GraphicTree gestures', () => {
     if (transform) expect(content.style.transform).toBe(transform);
   });
 
+  it('keeps the moves of the fingers it holds from the rest of the page, and only those', async () => {
+    const { content, fire, settle } = show();
+    const heard: number[] = [];
+    const listen = (e: PointerEvent) => heard.push(e.pointerId);
+    document.addEventListener('pointermove', listen, true);
+    document.body.addEventListener('pointermove', listen);
+    try {
+      fire('pointerdown', 1, 100, 100);
+      fire('pointermove', 1, 130, 110);
+      fire('pointermove', 7, 10, 10);
+      fire('pointerup', 1, 130, 110);
+      fire('pointermove', 1, 150, 150);
+      await settle();
+      expect(heard).toEqual([7, 7, 1, 1]);
+      expect(content.style.transform).toBe('translate(30px, 10px) scale(1)');
+    } finally {
+      document.removeEventListener('pointermove', listen, true);
+      document.body.removeEventListener('pointermove', listen);
+    }
+  });
+
   it('takes a tap on a card as opening it, and a drag that ends on it not', async () => {
     const { onOpen, fire } = show();
     const card = screen.getByRole('button', { name: /^Tổ Tiên/ });

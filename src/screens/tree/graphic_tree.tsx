@@ -120,15 +120,18 @@ export function GraphicTree({ roots, onOpen, zoom, naive = false }: GraphicTreeP
     [zoom, naive, store],
   );
 
-  // Cards are added right after a frame has been drawn, with their style and layout worked
-  // out there, in the gap before the next frame; the next frame only paints them.
+  // Cards are added right after a frame has been drawn, with their style, layout and paint
+  // properties worked out there, in the gap before the next frame; the next frame only paints
+  // them. A hit test needs all three up to date (reading a size would bring only the first two,
+  // and the next frame's hover check would then do the third before anything else).
   const { stepAfterFrame, schedule } = useMemo(() => {
     const stepAfterFrame = () => {
       if (timer.current) return;
       timer.current = window.setTimeout(() => {
         timer.current = 0;
         const more = advance(CARDS_PER_FRAME, DROPS_PER_FRAME, true);
-        void contentRef.current?.offsetWidth;
+        if (typeof document.elementFromPoint === 'function') document.elementFromPoint(0, 0);
+        else void contentRef.current?.offsetWidth;
         if (more) schedule();
       }, 0);
     };
@@ -367,8 +370,11 @@ interface GestureTarget {
 }
 
 /** One finger pans, two pinch; a drag never counts as a tap on a card. The pointer listeners
- *  are the viewer's own (passive): a move goes straight to the transform, not through React's
- *  event system. */
+ *  are native and passive: a move goes straight to the transform, not through React's event
+ *  system. A move of a finger the gesture holds is taken at the window, before anything else
+ *  sees it, and goes no further: React's root listener would otherwise look for handlers along
+ *  the whole component path twice for each one (capture and bubble), about 1 ms per finger in
+ *  every frame of a pinch at 4x CPU. */
 function useGestures(viewerRef: React.RefObject<HTMLDivElement | null>, target: GestureTarget) {
   const latest = useRef(target);
   useLayoutEffect(() => {
@@ -416,6 +422,7 @@ function useGestures(viewerRef: React.RefObject<HTMLDivElement | null>, target: 
     };
     const move = (e: PointerEvent) => {
       if (!pointers.has(e.pointerId) || !gesture) return;
+      e.stopPropagation();
       pointers.set(e.pointerId, local(e));
       const pts = [...pointers.values()];
       const g = gesture;
@@ -449,14 +456,15 @@ function useGestures(viewerRef: React.RefObject<HTMLDivElement | null>, target: 
 
     const listeners = [
       ['pointerdown', down],
-      ['pointermove', move],
       ['pointerup', up],
       ['pointercancel', up],
     ] as const;
     for (const [type, listener] of listeners)
       viewer.addEventListener(type, listener, { passive: true });
+    window.addEventListener('pointermove', move, { passive: true, capture: true });
     return () => {
       for (const [type, listener] of listeners) viewer.removeEventListener(type, listener);
+      window.removeEventListener('pointermove', move, { capture: true });
     };
   }, [viewerRef]);
 
