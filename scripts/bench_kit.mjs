@@ -162,3 +162,54 @@ export function profileSamples(events, pid, tid) {
   }
   return out;
 }
+
+/** What the frames of a trace at or above its p90 do, against the rest: the mean time per frame
+ *  of each trace event inside them, and the script functions sampled most there (when the trace
+ *  has the CPU profiler's category). Each line printed starts with `indent`. */
+export function printSlowFrames(buffer, indent = '    ') {
+  const onMain = mainThreadEvents(buffer);
+  const frames = onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
+  const p90 = pct(
+    frames.map((f) => f.dur),
+    90,
+  );
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const { pid, tid } = onMain[0] ?? {};
+  const samples = profileSamples(parsed.traceEvents ?? parsed, pid, tid);
+  const sampled = { slow: new Map(), rest: new Map() };
+  const groups = { slow: new Map(), rest: new Map() };
+  const counts = { slow: 0, rest: 0 };
+  for (const f of frames) {
+    const group = f.dur >= p90 ? 'slow' : 'rest';
+    counts[group]++;
+    const byName = groups[group];
+    for (const [ts, key] of samples)
+      if (ts >= f.ts && ts <= f.ts + f.dur)
+        sampled[group].set(key, (sampled[group].get(key) ?? 0) + 1);
+    for (const e of onMain) {
+      if (e.ts < f.ts) continue;
+      if (e.ts > f.ts + f.dur) break;
+      if (e === f || e.ts + e.dur > f.ts + f.dur) continue;
+      const d = e.args?.data ?? {};
+      const name =
+        e.name === 'EventDispatch' || e.name === 'FunctionCall'
+          ? `${e.name} ${d.type ?? d.functionName ?? ''}`
+          : e.name;
+      byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
+    }
+  }
+  for (const group of ['slow', 'rest']) {
+    const n = counts[group];
+    const top = [...groups[group].entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 14)
+      .map(([k, v]) => `${k} ${(v / n).toFixed(2)}`);
+    console.log(
+      `${indent}${group === 'slow' ? '>= p90' : '< p90'} (${n} frames): ${top.join(' | ')}`,
+    );
+    const most = [...sampled[group].entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+    if (most.length)
+      console.log(`${indent}  sampled: ${most.map(([k, c]) => `${k} ×${c}`).join(', ')}`);
+  }
+  return { onMain, frames };
+}

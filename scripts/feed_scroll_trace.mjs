@@ -8,13 +8,7 @@
 // each trace there (open it in the performance panel).
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import {
-  launchChromium,
-  mainThreadEvents,
-  pct,
-  profileSamples,
-  startServer,
-} from './bench_kit.mjs';
+import { launchChromium, pct, printSlowFrames, startServer } from './bench_kit.mjs';
 import { SCROLL_CATEGORIES, scrollRun } from './feed_kit.mjs';
 
 const [pairsArg, ...dirs] = process.argv.slice(2);
@@ -34,49 +28,9 @@ const CATEGORIES = traced
     ]
   : SCROLL_CATEGORIES;
 
-/** The frames of a trace at or above its p90 against the rest, by the events inside them. */
+/** The frames of a trace at or above its p90 against the rest, and the long work between them. */
 function analyse(buffer) {
-  const onMain = mainThreadEvents(buffer);
-  const frames = onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
-  const p90 = pct(
-    frames.map((f) => f.dur),
-    90,
-  );
-  const parsed = JSON.parse(buffer.toString('utf8'));
-  const { pid, tid } = onMain[0] ?? {};
-  const samples = profileSamples(parsed.traceEvents ?? parsed, pid, tid);
-  const sampled = { slow: new Map(), rest: new Map() };
-  const groups = { slow: new Map(), rest: new Map() };
-  const counts = { slow: 0, rest: 0 };
-  for (const f of frames) {
-    const group = f.dur >= p90 ? 'slow' : 'rest';
-    counts[group]++;
-    const byName = groups[group];
-    for (const [ts, key] of samples)
-      if (ts >= f.ts && ts <= f.ts + f.dur)
-        sampled[group].set(key, (sampled[group].get(key) ?? 0) + 1);
-    for (const e of onMain) {
-      if (e.ts < f.ts) continue;
-      if (e.ts > f.ts + f.dur) break;
-      if (e === f || e.ts + e.dur > f.ts + f.dur) continue;
-      const d = e.args?.data ?? {};
-      const name =
-        e.name === 'EventDispatch' || e.name === 'FunctionCall'
-          ? `${e.name} ${d.type ?? d.functionName ?? ''}`
-          : e.name;
-      byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
-    }
-  }
-  for (const group of ['slow', 'rest']) {
-    const n = counts[group];
-    const top = [...groups[group].entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 14)
-      .map(([k, v]) => `${k} ${(v / n).toFixed(2)}`);
-    console.log(`    ${group === 'slow' ? '>= p90' : '< p90'} (${n} frames): ${top.join(' | ')}`);
-    const most = [...sampled[group].entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
-    if (most.length) console.log(`      sampled: ${most.map(([k, c]) => `${k} ×${c}`).join(', ')}`);
-  }
+  const { onMain, frames } = printSlowFrames(buffer);
   // The work between frames that takes longest (a transition's render, its commit): the
   // outermost events outside the frames.
   const long = [];

@@ -10,10 +10,9 @@ import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import {
   launchChromium,
-  mainThreadEvents,
   pct,
   phoneContext,
-  profileSamples,
+  printSlowFrames,
   signIn,
   startServer,
   THROTTLE,
@@ -45,54 +44,6 @@ const categories = traced
     ]
   : GESTURE_CATEGORIES;
 const KINDS = ['idle', 'pan', 'pinch'];
-
-/** The frames of a trace at or above its p90 against the rest, by the events inside them. */
-function analyse(buffer) {
-  const onMain = mainThreadEvents(buffer);
-  const frames = onMain.filter((e) => e.name === 'ProxyMain::BeginMainFrame');
-  const p90 = pct(
-    frames.map((f) => f.dur),
-    90,
-  );
-  const parsed = JSON.parse(buffer.toString('utf8'));
-  const { pid, tid } = onMain[0] ?? {};
-  const samples = profileSamples(parsed.traceEvents ?? parsed, pid, tid);
-  const sampled = { slow: new Map(), rest: new Map() };
-  const groups = { slow: new Map(), rest: new Map() };
-  const counts = { slow: 0, rest: 0 };
-  let i = 0;
-  for (const f of frames) {
-    const group = f.dur >= p90 ? 'slow' : 'rest';
-    counts[group]++;
-    const byName = groups[group];
-    for (const [ts, key] of samples)
-      if (ts >= f.ts && ts <= f.ts + f.dur)
-        sampled[group].set(key, (sampled[group].get(key) ?? 0) + 1);
-    while (i < onMain.length && onMain[i].ts < f.ts) i++;
-    for (let j = i; j < onMain.length && onMain[j].ts <= f.ts + f.dur; j++) {
-      const e = onMain[j];
-      if (e === f || e.ts + e.dur > f.ts + f.dur) continue;
-      const d = e.args?.data ?? {};
-      const name =
-        e.name === 'EventDispatch' || e.name === 'FunctionCall'
-          ? `${e.name} ${d.type ?? d.functionName ?? ''}`
-          : e.name;
-      byName.set(name, (byName.get(name) ?? 0) + e.dur / 1000);
-    }
-  }
-  for (const group of ['slow', 'rest']) {
-    const n = counts[group];
-    if (!n) continue;
-    const top = [...groups[group].entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 16)
-      .map(([k, v]) => `${k} ${(v / n).toFixed(2)}`);
-    console.log(`      ${group === 'slow' ? '>= p90' : '< p90'} (${n} frames): ${top.join(' | ')}`);
-    const most = [...sampled[group].entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
-    if (most.length)
-      console.log(`        sampled: ${most.map(([k, c]) => `${k} ×${c}`).join(', ')}`);
-  }
-}
 
 const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const line = (v) =>
@@ -132,7 +83,7 @@ try {
       for (const [kind, trace] of traces) {
         if (traced && kind !== 'idle') {
           console.log(`    ${kind}:`);
-          analyse(trace);
+          printSlowFrames(trace, '      ');
         }
         if (process.env.TRACE_OUT)
           writeFileSync(`${process.env.TRACE_OUT}/tree-${i}-${p + 1}-${kind}.json`, trace);
