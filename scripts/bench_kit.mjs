@@ -128,6 +128,30 @@ export async function signIn(page, url) {
   await tab('Phả đồ').waitFor();
 }
 
+/**
+ * The value of `expression` in the page, read over the devtools protocol. The driver's own
+ * wait and evaluate helpers first put a script of their own on the page's main thread, which at
+ * the start of a page costs about 70-110 ms at 4x CPU before the app's code runs; a phone runs
+ * no such script, so the start-up figures read the page this way.
+ */
+export async function readPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`reading the page failed: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Waits until `expression` is true in the page, reading it every `ms` (see `readPage`). */
+export async function waitInPage(cdp, expression, { timeout = 120_000, ms = 100 } = {}) {
+  const deadline = Date.now() + timeout;
+  while (!(await readPage(cdp, expression))) {
+    if (Date.now() > deadline) throw new Error(`${expression}: not true within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, ms));
+  }
+}
+
 /** What the trace scripts record: the performance panel's timeline, script and user marks. */
 export const TRACE_CATEGORIES = [
   'devtools.timeline',

@@ -12,10 +12,12 @@ import {
   launchChromium,
   pct,
   phoneContext,
+  readPage,
   root,
   startServer,
   startupScripts,
   THROTTLE,
+  waitInPage,
 } from '../bench_kit.mjs';
 
 const RUNS = Math.max(5, Number(process.env.STARTUP_BENCH_RUNS ?? 7));
@@ -67,13 +69,10 @@ function quietAt(home, tasks) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function waitForQuiet(page) {
-  await page.waitForFunction(() => window.__bench?.home !== null, null, {
-    timeout: 120_000,
-    polling: 100,
-  });
+async function waitForQuiet(cdp) {
+  await waitInPage(cdp, 'window.__bench?.home != null');
   for (;;) {
-    const s = await page.evaluate(() => ({ now: performance.now(), ...window.__bench }));
+    const s = await readPage(cdp, '({ now: performance.now(), ...window.__bench })');
     const quiet = quietAt(s.home, s.longTasks);
     if (s.now >= quiet + QUIET_WINDOW_MS) return { home: s.home, quiet };
     await sleep(250);
@@ -98,7 +97,7 @@ async function oneStart(browser, url, { warm, slow }) {
       // A first visit fills the cache and the stored state, as a repeat start finds them.
       const first = await context.newPage();
       await first.goto(url + '/');
-      await waitForQuiet(first);
+      await waitForQuiet(await context.newCDPSession(first));
       await sleep(3000);
       await first.close();
     }
@@ -110,7 +109,7 @@ async function oneStart(browser, url, { warm, slow }) {
       await cdp.send('Network.emulateNetworkConditions', SLOW);
     }
     await page.goto(url + '/', { waitUntil: 'commit' });
-    const { home, quiet } = await waitForQuiet(page);
+    const { home, quiet } = await waitForQuiet(cdp);
     // A while longer, to see what is fetched after the quiet point.
     await sleep(1500);
     const fetched = await resources(page);

@@ -10,9 +10,11 @@ import {
   launchChromium,
   phoneContext,
   profileSamples,
+  readPage,
   startServer,
   THROTTLE,
   TRACE_CATEGORIES,
+  waitInPage,
 } from '../bench_kit.mjs';
 
 const scenario = process.argv[2] ?? 'cold';
@@ -51,7 +53,9 @@ async function trace(browser, url) {
     if (scenario === 'warm') {
       const first = await context.newPage();
       await first.goto(url + '/');
-      await first.waitForFunction(() => window.__bench?.home !== null, null, { timeout: 60_000 });
+      await waitInPage(await context.newCDPSession(first), 'window.__bench?.home != null', {
+        timeout: 60_000,
+      });
       await sleep(6000);
       await first.close();
     }
@@ -67,9 +71,9 @@ async function trace(browser, url) {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
     await page.goto(url + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.home !== null, null, { timeout: 120_000 });
+    await waitInPage(cdp, 'window.__bench?.home != null');
     await sleep(scenario === 'slow' ? 9000 : 6000);
-    const home = await page.evaluate(() => window.__bench.home);
+    const home = await readPage(cdp, 'window.__bench.home');
     await cdp.send('Tracing.end');
     await done;
     await cdp.detach();
