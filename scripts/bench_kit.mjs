@@ -83,6 +83,16 @@ export function frameTimes(buffer) {
 
 /** The CPU slow-down of every browser benchmark: a mid-range phone. */
 export const THROTTLE = 4;
+
+/** The side-by-side scripts' arguments: how many rounds, and the app directories to alternate. */
+export function pairsAndDirs(script) {
+  const [pairs, ...dirs] = process.argv.slice(2);
+  if (!(Number(pairs) > 0) || dirs.length === 0) {
+    console.log(`usage: node --import tsx scripts/${script} PAIRS DIR [DIR...]`);
+    process.exit(2);
+  }
+  return { pairs: Number(pairs), dirs };
+}
 /** Gzipped JavaScript loaded before the first screen is shown, at most. */
 export const BUDGET_KB = 150;
 

@@ -8,15 +8,10 @@
 // each trace there (open it in the performance panel).
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { launchChromium, pct, printSlowFrames, startServer } from './bench_kit.mjs';
+import { launchChromium, pairsAndDirs, pct, printSlowFrames, startServer } from './bench_kit.mjs';
 import { SCROLL_CATEGORIES, scrollRun } from './feed_kit.mjs';
 
-const [pairsArg, ...dirs] = process.argv.slice(2);
-const PAIRS = Number(pairsArg);
-if (!(PAIRS > 0) || dirs.length === 0) {
-  console.log('usage: node --import tsx scripts/feed_scroll_trace.mjs PAIRS DIR [DIR...]');
-  process.exit(2);
-}
+const { pairs: PAIRS, dirs } = pairsAndDirs('feed_scroll_trace.mjs');
 const traced = process.env.FEED_TRACE === '1';
 const CATEGORIES = traced
   ? [

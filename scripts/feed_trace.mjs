@@ -15,20 +15,16 @@ import {
   startServer,
   THROTTLE,
   TRACE_CATEGORIES,
+  pairsAndDirs,
 } from './bench_kit.mjs';
 import { firstCardUnwatched, openFeedInPage, signIn } from './feed_kit.mjs';
 
-const [pairsArg, ...dirs] = process.argv.slice(2);
-const PAIRS = Number(pairsArg);
+const { pairs: PAIRS, dirs } = pairsAndDirs('feed_trace.mjs');
 const CATEGORIES = [
   ...TRACE_CATEGORIES,
   'blink',
   ...(process.env.FEED_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
-if (!(PAIRS > 0) || dirs.length === 0) {
-  console.log('usage: node --import tsx scripts/feed_trace.mjs PAIRS DIR [DIR...]');
-  process.exit(2);
-}
 
 async function watched(browser, url) {
   const context = await phoneContext(browser);

@@ -16,6 +16,7 @@ import {
   signIn,
   startServer,
   THROTTLE,
+  pairsAndDirs,
 } from './bench_kit.mjs';
 import {
   GESTURE_CATEGORIES,
@@ -26,12 +27,7 @@ import {
   TREE_FRAMES,
 } from './tree_kit.mjs';
 
-const [pairsArg, ...dirs] = process.argv.slice(2);
-const PAIRS = Number(pairsArg);
-if (!(PAIRS > 0) || dirs.length === 0) {
-  console.log('usage: node --import tsx scripts/tree_trace.mjs PAIRS DIR [DIR...]');
-  process.exit(2);
-}
+const { pairs: PAIRS, dirs } = pairsAndDirs('tree_trace.mjs');
 const MEMBERS = Number(process.env.TREE_MEMBERS ?? 10000);
 const traced = process.env.TREE_TRACE === '1';
 const keep = traced || Boolean(process.env.TRACE_OUT);
